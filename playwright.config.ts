@@ -1,0 +1,49 @@
+import { defineConfig } from "@playwright/test";
+import type { AppOptions } from "./e2e/fixtures";
+import { findChromium } from "./scripts/chromium.mjs";
+
+const port = Number(process.env.E2E_PORT ?? 8199);
+const executablePath = findChromium() ?? undefined;
+
+const launchOptions = {
+  executablePath,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+};
+
+export default defineConfig<AppOptions>({
+  testDir: "e2e",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [
+    ["list"],
+    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? ".test-summary/playwright.json" }],
+  ],
+  outputDir: "test-results",
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    screenshot: "only-on-failure",
+    hasTouch: true,
+    isMobile: false,
+    locale: "en-US",
+    launchOptions,
+  },
+  projects: [
+    { name: "phone", use: { viewport: { width: 390, height: 844 }, startPage: "/" } },
+    { name: "tablet", use: { viewport: { width: 1024, height: 768 }, startPage: "/tablet.html" } },
+  ],
+  webServer: {
+    command: "node --import tsx server/main.ts",
+    env: { PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});
