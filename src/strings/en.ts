@@ -1,0 +1,110 @@
+/**
+ * The root string table: every key the app reads, with its English text. A language table lays its
+ * own texts over this one, so a lookup always yields a text.
+ */
+export const root = {
+  error_network: "Network Error",
+  error_application: "Application error",
+  error_validation: "Validation error",
+  error_camera: "Camera error",
+  error_photoalbum: "Photoalbum error",
+  error_site: "Site Error",
+  error_controller: "Controller error",
+  error_panel_error: "Panel error",
+  error_incorrect_password: "Incorrect password",
+  // the entry screen puts the seconds left in place of the first "60"
+  error_multiple_password_failures: "Multiple password failures. App blocked for 60 seconds",
+  no_connection: "No network connection",
+  sites: "Sites",
+  yes: "Yes",
+  no: "No",
+  accept: "Accept",
+  cancel: "Cancel",
+  password: "Password",
+  edit: "Edit",
+  save: "Save",
+  add: "Add",
+  back: "Back",
+  view: "View",
+  start: "Start",
+  inhibit_all: "Inhibit All",
+  settings: "Settings",
+  info: "Info",
+  more: "More",
+  corporate_info: "Corporate Information",
+  further_info: "Further Information on Veltra Intrusion Systems",
+  sales_contacts: "Sales Contacts",
+  headquarters: "Headquarters",
+  germany: "Germany",
+  austria: "Austria",
+  switzerland: "Switzerland",
+  faq: "FAQ",
+  terms_of_use: "Terms of Use",
+  version: "Version",
+  manage_sites: "Manage Sites",
+  maps: "Maps",
+  security: "Security",
+  visible_items: "Visible Items",
+  summary: "Summary",
+  areas: "Areas",
+  doors: "Doors",
+  zones: "Zones",
+  outputs: "Outputs",
+  cams: "Cams",
+  alarms: "Alarms",
+  door: "Door",
+  zone: "Zone",
+  // names new map layers ("Floor 2") and is searched for in layer names
+  floor: "Floor",
+  layers: "Layers",
+  app_lock: "App Lock",
+  app_login: "App Login",
+  login_failed: "Login failed",
+  error_pass_length: "Password must contain exactly 4 characters",
+  reset_demo_site: "Reset Demo Site",
+  reset_demo_hint: 'Use this switch to show or hide "Demo Site" in the site list.',
+  no_logs: "No logs",
+  logs: "Logs",
+  system_log: "System Log",
+  access_log: "Access Log",
+  wpa_log: "WPA Log",
+  default_image: "Default Image",
+  take_image: "Take Image",
+  choose_image: "Choose Image",
+  demo_site: "Demo Site",
+  add_site: "Add Site",
+  show_demo_site: "Show Demo Site",
+  new_site: "New Site",
+  edit_site: "Edit Site",
+  site_name: "Site Name",
+  user_name: "User Name",
+  fixed_ip: "Fixed IP",
+  encryption: "Encryption",
+  ip_address: "IP Address",
+  site_id: "Site ID",
+  delete_site: "Delete Site",
+  delete_site_question: "Delete this site?",
+  simulate_burglary: "Simulate Burglary",
+  illegal_name: "Illegal value for the name",
+  illegal_sitename: "Illegal value for site name",
+  illegal_username: "Illegal value for user name",
+  illegal_password: "Illegal value for password",
+  illegal_siteid: "Illegal value for Site ID",
+  illegal_ip_address: "Illegal value for IP address",
+  eula_acceptance_procedure:
+    "In order to proceed with this step, please review and accept the end user license agreement",
+  eula_acceptance: "EULA Acceptance",
+} as const satisfies Record<string, string>;
+
+/** The languages that have a table of their own; English is the root alone. */
+export const TABLE_LANGUAGES = ["da", "de", "es", "fr", "it", "nl", "sv"] as const;
+export type TableLanguage = (typeof TABLE_LANGUAGES)[number];
+
+/** Keys that read in English in every language (the corporate information screen). */
+export const ENGLISH_ONLY_KEYS = ["further_info", "sales_contacts", "headquarters"] as const;
+export type EnglishOnlyKey = (typeof ENGLISH_ONLY_KEYS)[number];
+
+export type StringKey = keyof typeof root;
+export type StringTable = Record<StringKey, string>;
+/** A language's own table: every root key but the English-only ones, no more and no fewer. */
+export type LanguageTable = Record<Exclude<StringKey, EnglishOnlyKey>, string>;
