@@ -1,0 +1,489 @@
+/**
+ * The app's database: the four tables over the SQL store, their schema, the defaults of a new
+ * store, and every query the screens need.
+ *
+ * The schema below is the one description of the tables: the DDL, the columns written on insert
+ * and the conversion of values both ways all come from it, so a column cannot be written that is
+ * not declared (the site password has no column and never reaches SQL). Table and column names in
+ * SQL only ever come from here; values always go in as bound parameters.
+ */
+
+import type { SqlJsStatic } from "sql.js";
+import {
+  browserSecretBackend,
+  type CredentialStore,
+  createCredentialStore,
+} from "../../platform/credentials";
+import {
+  type ImageStore,
+  newRowId,
+  openSqlStore,
+  type SqlParam,
+  type SqlRow,
+  type SqlStore,
+  type SqlTx,
+} from "../../platform/sql-store";
+import {
+  CREDENTIALS_NAME,
+  DEMO_MAPS,
+  DEMO_SITE_ID,
+  type MapEntityType,
+  SETTING_DEFAULTS,
+  type SettingKey,
+  STORE_NAME,
+  STORE_SIZE_LIMIT,
+  TABLES,
+  type TableName,
+} from "./storage-keys";
+
+interface KindTypes {
+  text: string;
+  int: number;
+  real: number;
+  flag: boolean;
+  /** a picture size that may not have been stored */
+  size: number | null;
+  entityType: MapEntityType;
+}
+type Kind = keyof KindTypes;
+
+const DDL: Record<Kind, string> = {
+  text: "TEXT NOT NULL DEFAULT ''",
+  int: "INTEGER NOT NULL DEFAULT 0",
+  real: "REAL NOT NULL DEFAULT 0",
+  flag: "INTEGER NOT NULL DEFAULT 0",
+  size: "INTEGER",
+  entityType: "TEXT NOT NULL DEFAULT ''",
+};
+
+interface IndexDef {
+  name: string;
+  unique: boolean;
+  on: readonly string[];
+}
+
+const SCHEMA = {
+  Site: {
+    columns: {
+      name: "text",
+      username: "text",
+      address: "text",
+      fixedip: "flag",
+      siteid: "text",
+      encrypted: "flag",
+      order: "int",
+      image: "text",
+    },
+    indexes: [],
+  },
+  Settings: {
+    columns: { k: "text", v: "text" },
+    indexes: [{ name: "Settings_k", unique: true, on: ["k"] }],
+  },
+  Map: {
+    columns: { name: "text", siteid: "text", order: "int", image: "text" },
+    indexes: [{ name: "Map_siteid", unique: false, on: ["siteid"] }],
+  },
+  MapEntity: {
+    columns: {
+      mid: "text",
+      type: "entityType",
+      eid: "text",
+      sid: "text",
+      x: "real",
+      y: "real",
+      map_h: "size",
+      map_w: "size",
+    },
+    indexes: [{ name: "MapEntity_mid_type_eid", unique: true, on: ["mid", "type", "eid"] }],
+  },
+} as const satisfies Record<TableName, { columns: Record<string, Kind>; indexes: readonly IndexDef[] }>;
+
+type Columns<T extends TableName> = (typeof SCHEMA)[T]["columns"];
+type FieldsOf<T extends TableName> = {
+  -readonly [C in keyof Columns<T>]: Columns<T>[C] extends Kind ? KindTypes[Columns<T>[C]] : never;
+};
+type RowOf<T extends TableName> = { id: string } & FieldsOf<T>;
+
+export type SiteFields = FieldsOf<"Site">;
+export type SiteRow = RowOf<"Site">;
+export type MapFields = FieldsOf<"Map">;
+export type MapRow = RowOf<"Map">;
+export type MapEntityFields = FieldsOf<"MapEntity">;
+export type MapEntityRow = RowOf<"MapEntity">;
+/** A new row's order, or "next": after the highest order of its table (0 in an empty table). */
+export type NewOrder = number | "next";
+
+/** An order as a form or a caller hands it in: a number, its text, or nothing. */
+export type OrderValue = number | string | null | undefined;
+
+/** The whole number an order value stands for, or null when it stands for none. */
+export function parseOrder(value: OrderValue): number | null {
+  if (value === null || value === undefined || String(value).trim() === "") return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+/** A new row saved without an order, or with 0, goes after every row of its table. */
+export function newRowOrder(value: OrderValue): NewOrder {
+  const n = parseOrder(value);
+  return n === null || n === 0 ? "next" : n;
+}
+
+const q = (name: string): string => `"${name}"`;
+
+function columnsOf(table: TableName): [string, Kind][] {
+  return Object.entries(SCHEMA[table].columns);
+}
+
+function encode(kind: Kind, value: unknown): SqlParam {
+  switch (kind) {
+    case "flag":
+      return value ? 1 : 0;
+    case "int":
+      return Math.trunc(Number(value) || 0);
+    case "real":
+      return Number(value) || 0;
+    case "size":
+      return value === null || value === undefined ? null : Math.trunc(Number(value));
+    default:
+      return String(value ?? "");
+  }
+}
+
+function decode(kind: Kind, value: SqlRow[string] | undefined): unknown {
+  switch (kind) {
+    case "flag":
+      return Number(value) !== 0;
+    case "int":
+    case "real":
+      return Number(value ?? 0);
+    case "size":
+      return value === null || value === undefined ? null : Number(value);
+    default:
+      return value === null || value === undefined ? "" : String(value);
+  }
+}
+
+function decodeRow<T extends TableName>(table: T, raw: SqlRow): RowOf<T> {
+  const row: Record<string, unknown> = { id: String(raw.id) };
+  for (const [col, kind] of columnsOf(table)) row[col] = decode(kind, raw[col]);
+  return row as RowOf<T>;
+}
+
+function selectSql(table: TableName, rest: string): string {
+  const cols = ["id", ...columnsOf(table).map(([c]) => c)].map(q).join(", ");
+  return `SELECT ${cols} FROM ${q(table)} ${rest}`;
+}
+
+function rows<T extends TableName>(tx: SqlTx, table: T, rest: string, params: SqlParam[] = []): RowOf<T>[] {
+  return tx.all(selectSql(table, rest), params).map((raw) => decodeRow(table, raw));
+}
+
+function encodeFields<T extends TableName>(table: T, fields: FieldsOf<T>): SqlParam[] {
+  const values = fields as Record<string, unknown>;
+  return columnsOf(table).map(([c, kind]) => encode(kind, values[c]));
+}
+
+function insertSql(table: TableName): string {
+  const cols = ["id", ...columnsOf(table).map(([c]) => c)];
+  return `INSERT INTO ${q(table)} (${cols.map(q).join(", ")}) VALUES (${marks(cols.length)})`;
+}
+
+function insert<T extends TableName>(tx: SqlTx, table: T, fields: FieldsOf<T>): RowOf<T> {
+  const id = newRowId();
+  const encoded = encodeFields(table, fields);
+  tx.run(insertSql(table), [id, ...encoded]);
+  const raw = Object.fromEntries(columnsOf(table).map(([c], i) => [c, encoded[i] ?? null]));
+  return decodeRow(table, { ...raw, id });
+}
+
+function update<T extends TableName>(tx: SqlTx, table: T, id: string, fields: FieldsOf<T>): void {
+  const sets = columnsOf(table).map(([c]) => `${q(c)} = ?`);
+  tx.run(`UPDATE ${q(table)} SET ${sets.join(", ")} WHERE "id" = ?`, [...encodeFields(table, fields), id]);
+  if (changes(tx) === 0) throw new Error(`no ${table} row with that id`);
+}
+
+function changes(tx: SqlTx): number {
+  return Number(tx.get<{ n: number }>("SELECT changes() AS n")?.n ?? 0);
+}
+
+function highestOrder(tx: SqlTx, table: "Site" | "Map"): number | null {
+  const max = tx.get<{ m: number | null }>(`SELECT MAX("order") AS m FROM ${q(table)}`)?.m;
+  return max === null || max === undefined ? null : Number(max);
+}
+
+function nextOrder(tx: SqlTx, table: "Site" | "Map"): number {
+  const max = highestOrder(tx, table);
+  return max === null ? 0 : max + 1;
+}
+
+function marks(n: number): string {
+  return Array.from({ length: n }, () => "?").join(", ");
+}
+
+/** Tables and indexes that are missing are made, columns that are missing are added; rows stay. */
+function bringSchemaUpToDate(tx: SqlTx): void {
+  for (const table of Object.values(TABLES)) {
+    const cols = columnsOf(table);
+    const defs = cols.map(([c, kind]) => `${q(c)} ${DDL[kind]}`);
+    tx.run(`CREATE TABLE IF NOT EXISTS ${q(table)} ("id" TEXT PRIMARY KEY NOT NULL, ${defs.join(", ")})`);
+    const present = new Set(
+      tx.all<{ name: string }>("SELECT name FROM pragma_table_info(?)", [table]).map((r) => r.name),
+    );
+    for (const [c, kind] of cols) {
+      if (!present.has(c)) tx.run(`ALTER TABLE ${q(table)} ADD COLUMN ${q(c)} ${DDL[kind]}`);
+    }
+    for (const index of SCHEMA[table].indexes as readonly IndexDef[]) {
+      const unique = index.unique ? "UNIQUE " : "";
+      tx.run(
+        `CREATE ${unique}INDEX IF NOT EXISTS ${q(index.name)} ON ${q(table)} (${index.on.map(q).join(", ")})`,
+      );
+    }
+  }
+}
+
+function addDemoMaps(tx: SqlTx): void {
+  for (const map of DEMO_MAPS) insert(tx, TABLES.map, { ...map });
+}
+
+/**
+ * On a new store this adds the settings and the demo maps. On any later start the first settings
+ * key already exists, the unique index fails the whole transaction, and nothing is added, so the
+ * stored values and the user's changes to the demo maps stay.
+ */
+function addDefaults(tx: SqlTx): void {
+  for (const [k, v] of Object.entries(SETTING_DEFAULTS)) insert(tx, TABLES.settings, { k, v });
+  addDemoMaps(tx);
+}
+
+export class AppDatabase {
+  /** Settles once the defaults transaction has run: true when it added them (a new store). */
+  readonly defaults: Promise<boolean>;
+
+  constructor(
+    private readonly store: SqlStore,
+    /** Where site passwords live; never in a Site row. */
+    readonly credentials: CredentialStore,
+  ) {
+    this.defaults = store.write(addDefaults).then(
+      () => true,
+      (err: unknown) => {
+        // a stored key refusing the defaults is every start but the first; anything else is news
+        if (!/UNIQUE/.test(String(err)))
+          console.warn("The defaults of the local store were not written:", err);
+        return false;
+      },
+    );
+  }
+
+  allSites(): Promise<SiteRow[]> {
+    return this.store.read((tx) => rows(tx, TABLES.site, `ORDER BY "order" ASC, rowid ASC`));
+  }
+
+  countSites(): Promise<number> {
+    return this.store.read((tx) => Number(tx.get<{ n: number }>(`SELECT COUNT(*) AS n FROM "Site"`)?.n ?? 0));
+  }
+
+  siteById(id: string): Promise<SiteRow | undefined> {
+    return this.store.read((tx) => rows(tx, TABLES.site, `WHERE "id" = ?`, [id])[0]);
+  }
+
+  /** The values of the keys that have a row; a key without a row is absent. */
+  settings<K extends SettingKey>(keys: readonly K[]): Promise<Partial<Record<K, string>>> {
+    if (keys.length === 0) return Promise.resolve({});
+    return this.store.read((tx) => {
+      const found = tx.all<{ k: K; v: string }>(
+        `SELECT "k", "v" FROM "Settings" WHERE "k" IN (${marks(keys.length)})`,
+        [...keys],
+      );
+      return Object.fromEntries(found.map((r) => [r.k, String(r.v)])) as Partial<Record<K, string>>;
+    });
+  }
+
+  async setting(key: SettingKey): Promise<string | undefined> {
+    return (await this.settings([key]))[key];
+  }
+
+  setSetting(key: SettingKey, value: string): Promise<void> {
+    return this.store.write((tx) => {
+      tx.run(
+        `INSERT INTO "Settings" ("id", "k", "v") VALUES (?, ?, ?) ON CONFLICT ("k") DO UPDATE SET "v" = excluded."v"`,
+        [newRowId(), key, value],
+      );
+    });
+  }
+
+  mapsBySite(siteid: string): Promise<MapRow[]> {
+    return this.store.read((tx) =>
+      rows(tx, TABLES.map, `WHERE "siteid" = ? ORDER BY "order" ASC, rowid ASC`, [siteid]),
+    );
+  }
+
+  mapById(id: string): Promise<MapRow | undefined> {
+    return this.store.read((tx) => rows(tx, TABLES.map, `WHERE "id" = ?`, [id])[0]);
+  }
+
+  entitiesByMap(mid: string): Promise<MapEntityRow[]> {
+    return this.store.read((tx) => rows(tx, TABLES.mapEntity, `WHERE "mid" = ?`, [mid]));
+  }
+
+  entitiesByTypes(types: readonly MapEntityType[], sid: string): Promise<MapEntityRow[]> {
+    if (types.length === 0) return Promise.resolve([]);
+    return this.store.read((tx) =>
+      rows(tx, TABLES.mapEntity, `WHERE "type" IN (${marks(types.length)}) AND "sid" = ?`, [...types, sid]),
+    );
+  }
+
+  entity(mid: string, type: MapEntityType, eid: string): Promise<MapEntityRow | undefined> {
+    return this.store.read(
+      (tx) => rows(tx, TABLES.mapEntity, `WHERE "mid" = ? AND "type" = ? AND "eid" = ?`, [mid, type, eid])[0],
+    );
+  }
+
+  /** The highest order of the table, or null when it has no rows. */
+  maxOrder(table: "Site" | "Map"): Promise<number | null> {
+    return this.store.read((tx) => highestOrder(tx, table));
+  }
+
+  insertSite(fields: Omit<SiteFields, "order"> & { order: NewOrder }): Promise<SiteRow> {
+    return this.store.write((tx) =>
+      insert(tx, TABLES.site, {
+        ...fields,
+        order: fields.order === "next" ? nextOrder(tx, TABLES.site) : fields.order,
+      }),
+    );
+  }
+
+  /** Rejects when the row is gone. */
+  updateSite(id: string, fields: SiteFields): Promise<void> {
+    return this.store.write((tx) => update(tx, TABLES.site, id, fields));
+  }
+
+  /** Gives the sites the orders 1, 2, 3, ... in the order of the ids, in one transaction. */
+  setSiteOrders(ids: readonly string[]): Promise<void> {
+    return this.store.write((tx) => {
+      ids.forEach((id, i) => {
+        tx.run(`UPDATE "Site" SET "order" = ? WHERE "id" = ?`, [i + 1, id]);
+      });
+    });
+  }
+
+  insertMap(fields: Omit<MapFields, "order"> & { order: NewOrder }): Promise<MapRow> {
+    return this.store.write((tx) =>
+      insert(tx, TABLES.map, {
+        ...fields,
+        order: fields.order === "next" ? nextOrder(tx, TABLES.map) : fields.order,
+      }),
+    );
+  }
+
+  /** Rejects when the row is gone. */
+  updateMap(id: string, fields: MapFields): Promise<void> {
+    return this.store.write((tx) => update(tx, TABLES.map, id, fields));
+  }
+
+  /** Places an item on a layer, or moves it where the layer already holds it; keeps the row's id. */
+  putEntity(fields: MapEntityFields): Promise<MapEntityRow> {
+    const moved = ["x", "y", "sid", "map_h", "map_w"].map((c) => `${q(c)} = excluded.${q(c)}`);
+    return this.store.write((tx) => {
+      tx.run(
+        `${insertSql(TABLES.mapEntity)} ON CONFLICT ("mid", "type", "eid") DO UPDATE SET ${moved.join(", ")}`,
+        [newRowId(), ...encodeFields(TABLES.mapEntity, fields)],
+      );
+      const key = [fields.mid, fields.type, fields.eid];
+      const row = rows(tx, TABLES.mapEntity, `WHERE "mid" = ? AND "type" = ? AND "eid" = ?`, key)[0];
+      if (!row) throw new Error("placement not stored");
+      return row;
+    });
+  }
+
+  deleteRow(table: TableName, id: string): Promise<void> {
+    return this.store.write((tx) => tx.run(`DELETE FROM ${q(table)} WHERE "id" = ?`, [id]));
+  }
+
+  deleteMapsBySite(siteid: string): Promise<void> {
+    return this.store.write((tx) => tx.run(`DELETE FROM "Map" WHERE "siteid" = ?`, [siteid]));
+  }
+
+  deleteEntitiesByMap(mid: string): Promise<void> {
+    return this.store.write((tx) => tx.run(`DELETE FROM "MapEntity" WHERE "mid" = ?`, [mid]));
+  }
+
+  deleteEntitiesBySite(sid: string): Promise<void> {
+    return this.store.write((tx) => tx.run(`DELETE FROM "MapEntity" WHERE "sid" = ?`, [sid]));
+  }
+
+  /** A layer and the items placed on it, in one transaction. */
+  deleteMap(id: string): Promise<void> {
+    return this.store.write((tx) => {
+      tx.run(`DELETE FROM "MapEntity" WHERE "mid" = ?`, [id]);
+      tx.run(`DELETE FROM "Map" WHERE "id" = ?`, [id]);
+    });
+  }
+
+  /** A site row with its layers and every item placed for it, in one transaction. */
+  deleteSiteRows(id: string): Promise<void> {
+    return this.store.write((tx) => {
+      tx.run(
+        `DELETE FROM "MapEntity" WHERE "sid" = ? OR "mid" IN (SELECT "id" FROM "Map" WHERE "siteid" = ?)`,
+        [id, id],
+      );
+      tx.run(`DELETE FROM "Map" WHERE "siteid" = ?`, [id]);
+      tx.run(`DELETE FROM "Site" WHERE "id" = ?`, [id]);
+    });
+  }
+
+  /** The demo's layers and placements removed and the three layers made again, in one transaction. */
+  resetDemoMaps(): Promise<void> {
+    return this.store.write((tx) => {
+      tx.run(`DELETE FROM "Map" WHERE "siteid" = ?`, [DEMO_SITE_ID]);
+      tx.run(`DELETE FROM "MapEntity" WHERE "sid" = ?`, [DEMO_SITE_ID]);
+      addDemoMaps(tx);
+    });
+  }
+}
+
+export interface SetupOptions {
+  image: ImageStore;
+  credentials: CredentialStore;
+  loadSql?: () => Promise<SqlJsStatic>;
+}
+
+/**
+ * Opens the store and brings its schema up to date. The defaults are issued, not awaited: the
+ * store runs transactions in the order opened, so every later read sees them.
+ * Without options it uses the browser's engine, IndexedDB image and credential storage.
+ */
+export async function setupStore(options?: SetupOptions): Promise<AppDatabase> {
+  const opts = options ?? (await browserSetup());
+  const store = await openSqlStore({
+    name: STORE_NAME,
+    sizeLimit: STORE_SIZE_LIMIT,
+    image: opts.image,
+    ...(opts.loadSql ? { loadSql: opts.loadSql } : {}),
+  });
+  await store.write(bringSchemaUpToDate);
+  return new AppDatabase(store, opts.credentials);
+}
+
+async function browserSetup(): Promise<SetupOptions> {
+  // loaded only here, so Node never meets the build's wasm import
+  const { browserImageStore, loadSqlBrowser } = await import("../../platform/sql-wasm-browser");
+  return {
+    image: browserImageStore(STORE_NAME),
+    credentials: createCredentialStore(browserSecretBackend(CREDENTIALS_NAME)),
+    loadSql: loadSqlBrowser,
+  };
+}
+
+let installed: AppDatabase | null = null;
+
+export function installAppDb(db: AppDatabase | null): void {
+  installed = db;
+}
+
+export function appDb(): AppDatabase {
+  if (!installed) throw new Error("the local store is not set up");
+  return installed;
+}

@@ -1,0 +1,172 @@
+/**
+ * The local SQL store: SQLite compiled to WebAssembly, held in memory, with its whole database
+ * image written to an `ImageStore` after every write transaction.
+ *
+ * Transactions run strictly one after another in the order they were opened. Each runs inside
+ * BEGIN/COMMIT; a failure rolls the whole transaction back and rejects, and the next one still runs.
+ * A write resolves only after its image has been saved, so a caller's continuation never runs
+ * ahead of what is on disk.
+ */
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+
+/** Where the database image lives between runs (IndexedDB in the browser, memory in tests). */
+export interface ImageStore {
+  load(): Promise<Uint8Array | null>;
+  save(bytes: Uint8Array): Promise<void>;
+}
+
+export type SqlParam = string | number | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** The work of one transaction. Values always go in as bound parameters. */
+export interface SqlTx {
+  run(sql: string, params?: readonly SqlParam[]): void;
+  all<Row = SqlRow>(sql: string, params?: readonly SqlParam[]): Row[];
+  get<Row = SqlRow>(sql: string, params?: readonly SqlParam[]): Row | undefined;
+}
+
+/** Transaction work is synchronous: a promise returned from it would outlive the COMMIT. */
+export type TxWork<T> = (tx: SqlTx) => T;
+
+export interface SqlStore {
+  read<T>(work: TxWork<T>): Promise<T>;
+  write<T>(work: TxWork<T>): Promise<T>;
+}
+
+export interface SqlStoreOptions {
+  name: string;
+  /** Bytes; SQLite itself refuses to grow the database past it. */
+  sizeLimit: number;
+  image: ImageStore;
+  loadSql?: () => Promise<SqlJsStatic>;
+}
+
+/** The platform lacks what the store needs (WebAssembly, or somewhere to keep the image). */
+export class NoSqlStoreError extends Error {
+  constructor(message = "No supported database found on this device.") {
+    super(message);
+    this.name = "NoSqlStoreError";
+  }
+}
+
+/** The stored image is not a sound database; it is left exactly as it is. */
+export class SqlImageError extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`The stored database "${name}" cannot be opened: ${describe(cause)}`, { cause });
+    this.name = "SqlImageError";
+  }
+}
+
+/** A fresh opaque row id. */
+export function newRowId(): string {
+  return crypto.randomUUID();
+}
+
+export async function openSqlStore(opts: SqlStoreOptions): Promise<SqlStore> {
+  if (typeof WebAssembly !== "object") throw new NoSqlStoreError();
+  const loadSql = opts.loadSql ?? defaultLoadSql;
+  const [SQL, stored] = await Promise.all([loadSql(), opts.image.load()]);
+  const db = stored ? openImage(SQL, opts.name, stored) : new SQL.Database();
+  return new QueuedStore(db, opts.image, opts.sizeLimit);
+}
+
+async function defaultLoadSql(): Promise<SqlJsStatic> {
+  const { default: initSqlJs } = await import("sql.js");
+  return initSqlJs();
+}
+
+function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database {
+  const db = new SQL.Database(bytes);
+  try {
+    // opening reads nothing; the check makes SQLite read every page now
+    const rows = db.exec("PRAGMA quick_check");
+    const verdict = rows[0]?.values[0]?.[0];
+    if (verdict !== "ok") throw new Error(String(verdict ?? "no answer to the integrity check"));
+    return db;
+  } catch (err) {
+    db.close();
+    throw new SqlImageError(name, err);
+  }
+}
+
+class QueuedStore implements SqlStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly db: Database,
+    private readonly image: ImageStore,
+    private readonly sizeLimit: number,
+  ) {}
+
+  read<T>(work: TxWork<T>): Promise<T> {
+    return this.enqueue(() => this.transact(work, false));
+  }
+
+  write<T>(work: TxWork<T>): Promise<T> {
+    return this.enqueue(async () => {
+      const result = this.transact(work, true);
+      await this.image.save(this.db.export());
+      return result;
+    });
+  }
+
+  private enqueue<T>(job: () => T | Promise<T>): Promise<T> {
+    const done = this.tail.then(job);
+    this.tail = done.catch(() => undefined);
+    return done;
+  }
+
+  private transact<T>(work: TxWork<T>, writable: boolean): T {
+    const db = this.db;
+    // export() reopens the database, which forgets every pragma
+    const pageSize = Number(db.exec("PRAGMA page_size")[0]?.values[0]?.[0] ?? 4096);
+    db.exec(`PRAGMA max_page_count = ${Math.floor(this.sizeLimit / pageSize)}`);
+    // a change made in a read would never reach the saved image
+    db.exec(`PRAGMA query_only = ${writable ? 0 : 1}`);
+    db.exec("BEGIN");
+    try {
+      const result = work(txOn(db));
+      if (isThenable(result)) throw new TypeError("transaction work must be synchronous");
+      db.exec("COMMIT");
+      return result;
+    } catch (err) {
+      try {
+        db.exec("ROLLBACK");
+      } catch {
+        // SQLite already rolled back (it does so itself on a full database)
+      }
+      throw err;
+    }
+  }
+}
+
+function txOn(db: Database): SqlTx {
+  const all = <Row>(sql: string, params: readonly SqlParam[] = []): Row[] => {
+    const stmt = db.prepare(sql);
+    try {
+      stmt.bind([...params]);
+      const rows: Row[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as Row);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  };
+  return {
+    run(sql, params = []) {
+      db.run(sql, [...params]);
+    },
+    all,
+    get<Row>(sql: string, params?: readonly SqlParam[]): Row | undefined {
+      return all<Row>(sql, params)[0];
+    },
+  };
+}
+
+function isThenable(value: unknown): boolean {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,186 @@
+import initSqlJs from "sql.js";
+import { describe, expect, it } from "vitest";
+import { SETTING_DEFAULTS, type SettingKey } from "../../src/libs/app/storage-keys";
+import { deleteSite, SiteModel } from "../../src/models/site-model";
+import { memoryImage, startStore } from "./store-fixture";
+
+const ALL_KEYS = [...Object.keys(SETTING_DEFAULTS), "read_terms"] as SettingKey[];
+
+const saveSite = (model: SiteModel, values: ConstructorParameters<typeof SiteModel>[0]) =>
+  new Promise<SiteModel>((resolve, reject) => {
+    model.onError((m) => reject(new Error(m)));
+    model.save(values, resolve);
+  });
+
+describe("start-up", () => {
+  it("a new store gets the nine settings and the three demo maps", async () => {
+    const { db } = await startStore();
+    expect(await db.settings(ALL_KEYS)).toEqual(SETTING_DEFAULTS);
+    expect((await db.mapsBySite("demo")).map(({ name, order, image }) => [name, order, image])).toEqual([
+      ["Floor 1", 1, "images/demo_layer1.jpg"],
+      ["Floor 2", 2, "images/demo_layer2.jpg"],
+      ["Floor 3", 3, "images/demo_layer3.jpg"],
+    ]);
+    expect(await db.defaults).toBe(true);
+  });
+
+  it("a second start keeps the changed settings and the renamed map and adds no maps", async () => {
+    const first = await startStore();
+    await first.db.setSetting("secure_app", "1");
+    const floor2 = (await first.db.mapsBySite("demo"))[1]!;
+    await first.db.updateMap(floor2.id, { ...floor2, name: "Cellar" });
+
+    const second = await startStore(first);
+    expect(await second.db.defaults).toBe(false);
+    expect(await second.db.setting("secure_app")).toBe("1");
+    expect(await second.db.setting("show_demo")).toBe("1");
+    expect((await second.db.mapsBySite("demo")).map((m) => m.name)).toEqual(["Floor 1", "Cellar", "Floor 3"]);
+  });
+
+  it("a second start after the demo maps were removed does not bring them back", async () => {
+    const first = await startStore();
+    await first.db.deleteMapsBySite("demo");
+    const second = await startStore(first);
+    expect(await second.db.mapsBySite("demo")).toEqual([]);
+  });
+
+  it("brings an older store up to date and keeps its rows", async () => {
+    const SQL = await initSqlJs();
+    const old = new SQL.Database();
+    old.run(`CREATE TABLE "Site" ("id" TEXT PRIMARY KEY NOT NULL, "name" TEXT NOT NULL DEFAULT '')`);
+    old.run(`INSERT INTO "Site" ("id", "name") VALUES (?, ?)`, ["s1", "Old site"]);
+    const { db } = await startStore({ image: memoryImage(old.export()) });
+
+    expect(await db.allSites()).toEqual([
+      {
+        id: "s1",
+        name: "Old site",
+        username: "",
+        address: "",
+        fixedip: false,
+        siteid: "",
+        encrypted: false,
+        order: 0,
+        image: "",
+      },
+    ]);
+    expect(await db.setting("map_cams")).toBe("1");
+  });
+});
+
+describe("settings", () => {
+  it("setSetting adds a missing key once and then changes it", async () => {
+    const { db } = await startStore();
+    await db.setSetting("read_terms", "1");
+    await db.setSetting("read_terms", "1");
+    await db.setSetting("locked_time", "1700000000000");
+    expect(await db.settings(["read_terms", "locked_time", "secure_pin"])).toEqual({
+      read_terms: "1",
+      locked_time: "1700000000000",
+      secure_pin: "",
+    });
+  });
+});
+
+describe("placements", () => {
+  it("an item is placed on a layer at most once; placing it again moves it", async () => {
+    const { db } = await startStore();
+    const [floor1] = await db.mapsBySite("demo");
+    const at = { mid: floor1!.id, type: "zones" as const, eid: "4", sid: "demo", map_h: 600, map_w: 800 };
+    const first = await db.putEntity({ ...at, x: 10.5, y: 20.25 });
+    const moved = await db.putEntity({ ...at, x: 30, y: 40 });
+
+    expect(moved).toEqual({ ...at, id: first.id, x: 30, y: 40 });
+    expect(await db.entitiesByMap(floor1!.id)).toEqual([moved]);
+    expect(await db.entity(floor1!.id, "zones", "4")).toEqual(moved);
+  });
+
+  it("entitiesByTypes takes only the listed kinds of the one site", async () => {
+    const { db } = await startStore();
+    const place = (type: "areas" | "zones" | "doors", sid: string) =>
+      db.putEntity({ mid: `m-${sid}`, type, eid: "1", sid, x: 0, y: 0, map_h: null, map_w: null });
+    await place("areas", "demo");
+    await place("zones", "demo");
+    await place("doors", "demo");
+    await place("zones", "other");
+
+    const found = await db.entitiesByTypes(["zones", "doors"], "demo");
+    expect(found.map((e) => [e.type, e.sid]).sort()).toEqual([
+      ["doors", "demo"],
+      ["zones", "demo"],
+    ]);
+    expect(found[0]!.map_h).toBeNull();
+    expect(await db.entitiesByTypes([], "demo")).toEqual([]);
+  });
+});
+
+describe("deleting", () => {
+  it("deleteSite removes the site, its layers, its placements and its password, and nothing of another site", async () => {
+    const { db, secrets } = await startStore();
+    const values = { username: "u", password: "pw-one", siteid: "123" };
+    const doomed = await saveSite(new SiteModel({}, db), { ...values, name: "Doomed" });
+    const kept = await saveSite(new SiteModel({}, db), { ...values, name: "Kept" });
+    for (const site of [doomed, kept]) {
+      const map = await db.insertMap({ name: "L", siteid: site.id, order: "next", image: "" });
+      await db.putEntity({
+        mid: map.id,
+        type: "doors",
+        eid: "1",
+        sid: site.id,
+        x: 1,
+        y: 2,
+        map_h: 10,
+        map_w: 10,
+      });
+    }
+    const [demoFloor] = await db.mapsBySite("demo");
+    await db.putEntity({
+      mid: demoFloor!.id,
+      type: "doors",
+      eid: "1",
+      sid: "demo",
+      x: 1,
+      y: 2,
+      map_h: 10,
+      map_w: 10,
+    });
+
+    await deleteSite(doomed.id, db);
+
+    expect((await db.allSites()).map((s) => s.name)).toEqual(["Kept"]);
+    expect(await db.mapsBySite(doomed.id)).toEqual([]);
+    expect(await db.entitiesByTypes(["doors"], doomed.id)).toEqual([]);
+    expect(secrets.ciphers.has(doomed.id)).toBe(false);
+
+    expect(await db.mapsBySite(kept.id)).toHaveLength(1);
+    expect(await db.entitiesByTypes(["doors"], kept.id)).toHaveLength(1);
+    expect(await db.entitiesByTypes(["doors"], "demo")).toHaveLength(1);
+    expect(await db.credentials.get(kept.id)).toBe("pw-one");
+  });
+
+  it("resetDemoMaps leaves exactly the three demo layers with nothing placed, and other sites alone", async () => {
+    const { db } = await startStore();
+    const [floor1] = await db.mapsBySite("demo");
+    await db.deleteRow("Map", floor1!.id);
+    await db.insertMap({ name: "Extra", siteid: "demo", order: "next", image: "" });
+    const other = await db.insertMap({ name: "Other", siteid: "s2", order: "next", image: "" });
+    await db.putEntity({
+      mid: floor1!.id,
+      type: "areas",
+      eid: "1",
+      sid: "demo",
+      x: 0,
+      y: 0,
+      map_h: 1,
+      map_w: 1,
+    });
+    await db.putEntity({ mid: other.id, type: "areas", eid: "1", sid: "s2", x: 0, y: 0, map_h: 1, map_w: 1 });
+
+    await db.resetDemoMaps();
+
+    expect((await db.mapsBySite("demo")).map((m) => m.name)).toEqual(["Floor 1", "Floor 2", "Floor 3"]);
+    expect(await db.entitiesByTypes(["areas"], "demo")).toEqual([]);
+    expect(await db.mapsBySite("s2")).toHaveLength(1);
+    expect(await db.entitiesByTypes(["areas"], "s2")).toHaveLength(1);
+  });
+});
