@@ -1,0 +1,88 @@
+/**
+ * Shapes of the session's data cache. Each record type holds only what the cache itself reads;
+ * the page readers add their own fields to these interfaces.
+ */
+
+import type { SiteRecord } from "../../models/site-model";
+
+export type { SiteRecord };
+
+/** Panel ids arrive as text from pages and routes and as numbers from the demo data. */
+export type RecordId = string | number;
+
+/** Records keyed by their id in decimal text form, so 12 and "12" name the same record. */
+export type RecordMap<T> = Record<string, T>;
+
+export interface ZoneRecord {
+  id: number;
+  /** Id of the zone's area. */
+  aid: RecordId;
+  input: string;
+  status: string;
+}
+
+export interface AreaRecord {
+  id: RecordId;
+  /** The zones of this area that are not at rest. */
+  zones: RecordMap<ZoneRecord>;
+}
+
+export interface AlertRecord {
+  /** Position of the alert's row on the summary page. */
+  id: number;
+}
+
+export interface DoorRecord {
+  id: number;
+}
+
+export interface OutputRecord {
+  id: number;
+}
+
+export interface CameraRecord {
+  id: number;
+  enable: boolean;
+}
+
+/** Markup of one table element holding the panel's log rows as the panel wrote them. */
+export type LogTable = string;
+
+export interface CacheData {
+  areas: RecordMap<AreaRecord>;
+  zones: RecordMap<ZoneRecord>;
+  doors: RecordMap<DoorRecord>;
+  outputs: RecordMap<OutputRecord>;
+  alarms: RecordMap<AlertRecord>;
+  log_sys: LogTable;
+  log_access: LogTable;
+  log_wpa: LogTable;
+  cams: RecordMap<CameraRecord>;
+}
+
+export type CacheEntry = keyof CacheData;
+
+/** The entries that hold records by id (every entry but the log tables). */
+export type RecordEntry = { [E in CacheEntry]: CacheData[E] extends LogTable ? never : E }[CacheEntry];
+
+export type RecordOf<E extends RecordEntry> = CacheData[E][string];
+
+export interface CacheSlot<T> {
+  /** Time in ms of the last fill; null when never filled or made stale. */
+  time: number | null;
+  data: T;
+}
+
+export type AppData = { [E in CacheEntry]: CacheSlot<CacheData[E]> };
+
+export interface PartSetLabels {
+  parta: string;
+  partb: string;
+}
+
+/** What the tablet side menu is built from. */
+export interface DbCache {
+  sites?: Omit<SiteRecord, "password">[];
+  /** The "show_demo" setting as 0 or 1. */
+  show_demo?: number;
+}

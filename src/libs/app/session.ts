@@ -1,0 +1,287 @@
+/**
+ * The session: what the app knows about the open site, and the data cache of its panel pages.
+ * It is also the app's one clock: code above platform/ reads the time only through `getNow`.
+ */
+import type {
+  AppData,
+  CacheData,
+  CacheEntry,
+  CameraRecord,
+  DbCache,
+  PartSetLabels,
+  RecordEntry,
+  RecordId,
+  RecordMap,
+  RecordOf,
+  SiteRecord,
+  ZoneRecord,
+} from "./cache-types";
+import type { AppLanguage } from "./globals";
+
+export type Permission = "video" | "doors" | "zones" | "outputs";
+
+export const CACHE_EXPIRY_MS = 300_000;
+export const LIVE_SESSION_MS = 600_000;
+
+/** The fields that `get` and `set` reach. */
+export interface SessionFields {
+  /** Panel session ids by language. */
+  site_sess: Partial<Record<AppLanguage, string>>;
+  last_access: number;
+  /** "demo", or the id of the open site's row. */
+  site_id: string | null;
+  site: SiteRecord;
+  partSetLabels: PartSetLabels;
+  isAlarmed: boolean;
+  dbCache: DbCache;
+  last_url: string | null;
+  app_data: AppData;
+}
+
+const DEFAULT_LABELS: PartSetLabels = { parta: "Partset A", partb: "Partset B" };
+
+// The three input/status pairs of a zone at rest; any other pair needs attention.
+const AT_REST: readonly (readonly [status: string, input: string])[] = [
+  ["normal", "closed"],
+  ["actuated", "closed"],
+  ["ok", "close"],
+];
+
+export function isAtRest(zone: Pick<ZoneRecord, "status" | "input">): boolean {
+  const status = zone.status.toLowerCase();
+  const input = zone.input.toLowerCase();
+  return AT_REST.some(([s, i]) => s === status && i === input);
+}
+
+function emptySite(): SiteRecord {
+  return {
+    id: "",
+    name: "",
+    username: "",
+    password: "",
+    address: "",
+    fixedip: false,
+    siteid: "",
+    encrypted: false,
+    order: 0,
+    image: "",
+  };
+}
+
+function allCameras(): RecordMap<CameraRecord> {
+  const cams: RecordMap<CameraRecord> = {};
+  for (const id of [1, 2, 3, 4]) cams[id] = { id, enable: true };
+  return cams;
+}
+
+function emptySlots(): Omit<AppData, "cams"> {
+  const records = () => ({ time: null, data: {} });
+  const log = () => ({ time: null, data: "" });
+  return {
+    areas: records(),
+    zones: records(),
+    doors: records(),
+    outputs: records(),
+    alarms: records(),
+    log_sys: log(),
+    log_access: log(),
+    log_wpa: log(),
+  };
+}
+
+function allPermitted(): Record<Permission, boolean> {
+  return { video: true, doors: true, zones: true, outputs: true };
+}
+
+export class Session implements SessionFields {
+  site_sess: SessionFields["site_sess"] = {};
+  last_access: number;
+  site_id: string | null = null;
+  site: SiteRecord = emptySite();
+  partSetLabels: PartSetLabels = { ...DEFAULT_LABELS };
+  isAlarmed = false;
+  dbCache: DbCache = {};
+  last_url: string | null = null;
+  app_data: AppData;
+
+  private permissions = allPermitted();
+  private readonly now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.now = now;
+    this.last_access = now();
+    this.app_data = { ...emptySlots(), cams: { time: now(), data: allCameras() } };
+  }
+
+  getNow(): number {
+    return this.now();
+  }
+
+  isDemo(): boolean {
+    return this.site_id === "demo";
+  }
+
+  isLogged(): boolean {
+    return this.isDemo() || this.site_sess.en !== undefined;
+  }
+
+  updateLastAccess(): void {
+    this.last_access = this.now();
+  }
+
+  isLiveSession(): boolean {
+    return this.now() - this.last_access < LIVE_SESSION_MS;
+  }
+
+  getSID(lang: AppLanguage): string | undefined {
+    return this.site_sess[lang];
+  }
+
+  setSID(lang: AppLanguage, sid: string): void {
+    this.site_sess[lang] = sid;
+  }
+
+  hasPermission(kind: Permission): boolean {
+    return this.permissions[kind];
+  }
+
+  setPermission(kind: Permission, allowed: boolean): void {
+    this.permissions[kind] = allowed;
+  }
+
+  /** Base URL of the open site, ending in "/". */
+  composeUrl(): string {
+    return `${this.site.encrypted ? "https" : "http"}://${this.site.address}/`;
+  }
+
+  get<K extends keyof SessionFields>(field: K): SessionFields[K] {
+    return (this as SessionFields)[field];
+  }
+
+  set<K extends keyof SessionFields>(field: K, value: SessionFields[K]): void {
+    this.updateLastAccess();
+    (this as SessionFields)[field] = value;
+    if (field === "site") this.site_id = (value as SiteRecord).id;
+  }
+
+  resetAppData(): void {
+    Object.assign(this.app_data, emptySlots());
+  }
+
+  resetSiteData(): void {
+    this.site_sess = {};
+    this.site_id = null;
+    this.site = emptySite();
+    this.partSetLabels = { ...DEFAULT_LABELS };
+    this.permissions = allPermitted();
+    this.app_data.cams = { time: this.now(), data: allCameras() };
+  }
+
+  /** Filled less than 300 s ago. */
+  isValidData(entry: CacheEntry): boolean {
+    const { time } = this.app_data[entry];
+    return time !== null && this.now() - time < CACHE_EXPIRY_MS;
+  }
+
+  /** Makes the entry stale, so that its reader goes to the panel next time. */
+  expire(entry: CacheEntry): void {
+    this.app_data[entry].time = null;
+  }
+
+  getAppData<E extends CacheEntry>(entry: E): CacheData[E] {
+    return this.app_data[entry].data;
+  }
+
+  /** Stores an entry's data stamped with now; storing zones also links them to their areas. */
+  setAppData<E extends CacheEntry>(entry: E, data: CacheData[E], skipLinks = false): void {
+    const slot = this.app_data[entry];
+    slot.data = data;
+    slot.time = this.now();
+    if (entry === "zones" && !skipLinks) this.linkAreas();
+  }
+
+  findById<E extends RecordEntry>(entry: E, id: RecordId | null | undefined): RecordOf<E> | undefined {
+    const key = recordKey(entry, id);
+    if (key === undefined) return undefined;
+    const data = this.records(entry);
+    return Object.hasOwn(data, key) ? (data[key] as RecordOf<E>) : undefined;
+  }
+
+  /** Merges the changes into an existing record; storing a zone also links the zones to their areas. */
+  updateById<E extends RecordEntry>(
+    entry: E,
+    id: RecordId | null | undefined,
+    changes: Partial<RecordOf<E>>,
+    keepTime = false,
+  ): void {
+    const record = this.findById(entry, id);
+    if (record !== undefined) {
+      Object.assign(record, changes);
+      if (!keepTime) this.app_data[entry].time = this.now();
+    }
+    if (entry === "zones") this.linkAreas();
+  }
+
+  deleteById(entry: RecordEntry, id: RecordId | null | undefined): void {
+    const key = recordKey(entry, id);
+    const data = this.records(entry);
+    if (key !== undefined && Object.hasOwn(data, key)) delete data[key];
+  }
+
+  /**
+   * Gives every area that has zones in the zones entry the set of its zones that are not at rest.
+   * Areas without any zone keep what they hold; the areas entry keeps its fill time.
+   */
+  syncAreasZones(): void {
+    const zones = Object.values(this.app_data.zones.data);
+    const pending = new Map<string, RecordMap<ZoneRecord>>();
+    const toClear = new Set<string>();
+    for (const zone of zones) {
+      const aid = String(zone.aid);
+      if (isAtRest(zone)) {
+        toClear.add(aid);
+      } else {
+        const set = pending.get(aid) ?? {};
+        set[String(zone.id)] = zone;
+        pending.set(aid, set);
+      }
+    }
+    for (const [aid, set] of pending) {
+      this.updateById("areas", aid, { zones: set }, true);
+      toClear.delete(aid);
+    }
+    for (const aid of toClear) this.updateById("areas", aid, { zones: {} }, true);
+  }
+
+  // A bad zone record must not cost the reader its stored data; the contents stay out of the log.
+  private linkAreas(): void {
+    try {
+      this.syncAreasZones();
+    } catch (error) {
+      console.warn("Linking zones to areas failed:", error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  private records(entry: RecordEntry): RecordMap<RecordOf<RecordEntry>> {
+    return this.app_data[entry].data;
+  }
+}
+
+/** An entry's key for an id; for areas an empty id means area 1, the one area of a single-area panel. */
+function recordKey(entry: RecordEntry, id: RecordId | null | undefined): string | undefined {
+  if (entry === "areas" && (id === "" || id === null || id === undefined)) return "1";
+  return id === null || id === undefined ? undefined : String(id);
+}
+
+let installed: Session | null = null;
+
+/** Builds the app's session and installs it as the one that `userSession` returns (start-up). */
+export function createUserSession(now?: () => number): Session {
+  installed = new Session(now);
+  return installed;
+}
+
+export function userSession(): Session {
+  if (installed === null) throw new Error("The session is created at start-up");
+  return installed;
+}
