@@ -1,0 +1,67 @@
+/**
+ * The platform's life cycle as a browser offers it: ready at once, the locale from the browser's
+ * language, the return to the foreground as the page becoming visible, the menu key as the keyboard's
+ * context-menu key, and quitting as closing the window.
+ */
+export interface DeviceInfo {
+  platform: string;
+  version: string;
+}
+
+export const Device = {
+  /** A development run (the Vite dev server on a desktop) has no device information. */
+  info(): DeviceInfo | null {
+    if (import.meta.env.DEV) return null;
+    return { platform: "web", version: navigator.userAgent };
+  },
+
+  whenReady(run: () => void): void {
+    run();
+  },
+
+  /** The locale name such as "de-DE"; rejects when the browser reports none. */
+  preferredLanguage(): Promise<string> {
+    const name = navigator.language;
+    return name ? Promise.resolve(name) : Promise.reject(new Error("no locale"));
+  },
+
+  onResume(handler: () => void): () => void {
+    const listener = () => {
+      if (document.visibilityState === "visible") handler();
+    };
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
+  },
+
+  onMenuKey(handler: () => void): () => void {
+    let fromKey = false;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "ContextMenu") return;
+      event.preventDefault();
+      fromKey = true;
+      handler();
+    };
+    // The key also raises a contextmenu event; the browser's own menu must not open on top of ours.
+    const onContextMenu = (event: Event) => {
+      if (!fromKey) return;
+      fromKey = false;
+      event.preventDefault();
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("contextmenu", onContextMenu);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("contextmenu", onContextMenu);
+    };
+  },
+
+  hideLaunchImage(): void {
+    document.getElementById("launch")?.remove();
+  },
+
+  exitApp(): void {
+    window.close();
+    // A tab the app did not open itself cannot be closed by script; leave the app all the same.
+    setTimeout(() => window.location.replace("about:blank"), 100);
+  },
+};

@@ -1,0 +1,77 @@
+/**
+ * The dialog service: an alert with a title and one button, and a confirmation whose answer is the
+ * number of the chosen button (1 for the first). Dialogs queue, so a second alert waits for the first.
+ */
+import { html, render } from "lit-html";
+
+interface DialogRequest {
+  title: string;
+  message: string;
+  buttons: string[];
+  answer: (button: number) => void;
+}
+
+const queue: DialogRequest[] = [];
+let host: HTMLElement | null = null;
+
+export function showAlert(title: string, message: string, button = "OK"): Promise<void> {
+  return new Promise((resolve) => enqueue({ title, message, buttons: [button], answer: () => resolve() }));
+}
+
+/** Resolves with the chosen button's number, counting from 1; 0 when dismissed without a choice. */
+export function showConfirm(title: string, message: string, buttons: string[]): Promise<number> {
+  return new Promise((resolve) => enqueue({ title, message, buttons, answer: resolve }));
+}
+
+export function isDialogOpen(): boolean {
+  return host !== null;
+}
+
+function enqueue(request: DialogRequest): void {
+  queue.push(request);
+  if (!host) showNext();
+}
+
+function showNext(): void {
+  const request = queue.shift();
+  if (!request) return;
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const element = document.createElement("div");
+  element.className = "dialog-layer";
+  document.body.append(element);
+  host = element;
+
+  const close = (button: number) => {
+    element.remove();
+    host = null;
+    returnFocus?.focus?.();
+    request.answer(button);
+    showNext();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") close(request.buttons.length > 1 ? 0 : 1);
+  };
+
+  render(
+    html`<div class="dialog-backdrop"></div>
+      <div
+        class="dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="dialog-title"
+        aria-describedby="dialog-message"
+        @keydown=${onKey}
+      >
+        <h2 id="dialog-title" class="dialog-title">${request.title}</h2>
+        <p id="dialog-message" class="dialog-message">${request.message}</p>
+        <div class="dialog-buttons">
+          ${request.buttons.map(
+            (label, index) =>
+              html`<button type="button" class="dialog-button" @click=${() => close(index + 1)}>${label}</button>`,
+          )}
+        </div>
+      </div>`,
+    element,
+  );
+  element.querySelector<HTMLButtonElement>(".dialog-button")?.focus();
+}

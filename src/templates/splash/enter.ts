@@ -1,0 +1,33 @@
+import { html, nothing } from "lit-html";
+import { LANG } from "../../strings";
+import { brandMark } from "./brand";
+
+export interface EnterTemplateData {
+  /** No buttons: either locked, or sites exist and the app moves on by itself. */
+  buttons: boolean;
+  locked: boolean;
+  addSiteRoute: string;
+  showDemo: boolean;
+}
+
+export function enterTemplate(data: EnterTemplateData) {
+  return html`<section class="entry-screen" aria-label="Quorvel">
+    <div class="entry-brand">${brandMark()}<p class="entry-name">Quorvel</p></div>
+    ${data.locked ? html`<p class="entry-locked" role="status">${lockGlyph()}</p>` : nothing}
+    ${
+      data.buttons
+        ? html`<nav class="entry-menu">
+          <a class="button button-primary" href=${data.addSiteRoute}>${LANG.add_site}</a>
+          ${data.showDemo ? html`<a class="button" href="#splash/demo">${LANG.show_demo_site}</a>` : nothing}
+        </nav>`
+        : nothing
+    }
+  </section>`;
+}
+
+function lockGlyph() {
+  return html`<svg class="entry-lock" viewBox="0 0 24 24" aria-label=${LANG.app_lock} role="img">
+    <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke="currentColor" stroke-width="2" />
+    <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" stroke-width="2" />
+  </svg>`;
+}

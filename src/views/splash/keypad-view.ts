@@ -1,0 +1,130 @@
+/**
+ * The PIN screen: four one-digit boxes. Five wrong PINs on one showing lock the app for a minute.
+ */
+import { phoneAlert } from "../../libs/app/alerts";
+import { appDb } from "../../libs/app/database";
+import { globals } from "../../libs/app/globals";
+import { userSession } from "../../libs/app/session";
+import { SoftKeyboard } from "../../platform/keyboard";
+import { Loader } from "../../platform/loader";
+import { verifyPin } from "../../platform/pin-hash";
+import { navigate } from "../../router";
+import { LANG } from "../../strings";
+import { keypadTemplate, PIN_LENGTH } from "../../templates/splash/keypad";
+import { Screen } from "../screen";
+
+export const MAX_WRONG_PINS = 5;
+
+export interface KeypadData {
+  count: number;
+  pinHash: string;
+}
+
+/** The digit a key stands for, the numeric keypad's keys included; null for any other key. */
+export function keyDigit(event: Pick<KeyboardEvent, "key" | "code">, typed: string | null): string | null {
+  const numpad = /^Numpad(\d)$/.exec(event.code);
+  if (numpad) return numpad[1] ?? null;
+  if (/^\d$/.test(event.key)) return event.key;
+  // Soft keyboards often report no key on release; the text the key typed tells it instead.
+  if ((event.key === "Unidentified" || event.key === "Process") && typed && /^\d$/.test(typed)) return typed;
+  return null;
+}
+
+/** Where a right PIN leads. */
+export function pinTarget(
+  afterLock: boolean,
+  lastUrl: string | null,
+  count: number,
+  isTablet: boolean,
+): string {
+  if (afterLock && lastUrl) return lastUrl;
+  if (count > 0) return isTablet ? "home" : "site/list";
+  return "splash";
+}
+
+export class KeypadView extends Screen {
+  private unlocked = false;
+  private wrong = 0;
+  private busy = false;
+  private typed: string | null = null;
+
+  constructor(private readonly data: KeypadData) {
+    super();
+  }
+
+  /** Until the right PIN, no address the app did not go to itself can lead past this screen. */
+  override get holdsAddress(): boolean {
+    return !this.unlocked;
+  }
+
+  template() {
+    return keypadTemplate({
+      busy: this.busy,
+      onKeyUp: (event, index) => this.keyUp(event, index),
+      onInput: (event) => {
+        this.typed = event.data;
+      },
+    });
+  }
+
+  override render(): void {
+    super.render();
+    this.boxes()[0]?.focus();
+  }
+
+  private boxes(): HTMLInputElement[] {
+    return Array.from(this.el.querySelectorAll<HTMLInputElement>(".pin-box"));
+  }
+
+  private keyUp(event: KeyboardEvent, index: number): void {
+    if (this.busy) return;
+    const boxes = this.boxes();
+    const box = boxes[index];
+    if (!box) return;
+    const digit = keyDigit(event, this.typed);
+    this.typed = null;
+
+    const pin = boxes
+      .map((b) => b.value)
+      .join("")
+      .replace(/\D/g, "");
+    if (pin.length === PIN_LENGTH) void this.check(pin);
+
+    if (digit !== null && box.value.length === 1) boxes[index + 1]?.focus();
+    else box.value = box.value.slice(0, -1);
+  }
+
+  private async check(pin: string): Promise<void> {
+    this.setBusy(true);
+    Loader.show();
+    const right = await verifyPin(pin, this.data.pinHash);
+    Loader.hide();
+    this.setBusy(false);
+    if (right) {
+      const session = userSession();
+      const target = pinTarget(globals.APP_AFTER_LOCK, session.last_url, this.data.count, globals.IS_TABLET);
+      globals.APP_AFTER_LOCK = false;
+      this.unlocked = true;
+      this.wrong = 0;
+      SoftKeyboard.hide();
+      session.last_url = null;
+      navigate(target, { trigger: true, replace: true });
+      return;
+    }
+    this.wrong += 1;
+    if (this.wrong >= MAX_WRONG_PINS) {
+      const now = userSession().getNow();
+      void appDb().setSetting("locked_time", String(now));
+      phoneAlert(LANG.error_validation, LANG.error_multiple_password_failures);
+      navigate("splash/locked", { trigger: true, replace: true });
+      return;
+    }
+    for (const box of this.boxes()) box.value = "";
+    phoneAlert(LANG.error_validation, LANG.error_incorrect_password, () => this.boxes()[0]?.focus());
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    if (this.el.isConnected) this.render();
+  }
+}

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetGlobals } from "../src/libs/app/globals";
+import { LANG, root, useLanguage } from "../src/strings";
+import { EULA } from "../src/templates/settings/eula";
+import { TermsView } from "../src/views/settings/terms-view";
+
+const { navigate, phoneAlert, setSetting } = vi.hoisted(() => ({
+  navigate: vi.fn(),
+  phoneAlert: vi.fn(),
+  setSetting: vi.fn<(key: string, value: string) => Promise<void>>(),
+}));
+
+vi.mock("../src/router", () => ({ navigate }));
+vi.mock("../src/libs/app/alerts", () => ({ phoneAlert }));
+vi.mock("../src/libs/app/database", () => ({ appDb: () => ({ setSetting }) }));
+vi.mock("../src/libs/app/nav-bar", async () => {
+  const { html } = await import("lit-html");
+  return { NavBar: { render: () => html`<nav class="footer"></nav>` } };
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function shown(accept: boolean): TermsView {
+  const view = new TermsView({ accept });
+  document.body.append(view.el);
+  view.render();
+  return view;
+}
+
+const acceptControl = (view: TermsView) => view.el.querySelector<HTMLButtonElement>(".terms-accept");
+const leftControl = (view: TermsView) => view.el.querySelector<HTMLAnchorElement>(".header-left");
+
+/** Lets the write's continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetGlobals(false);
+  useLanguage("en");
+  navigate.mockReset();
+  phoneAlert.mockReset();
+  setSetting.mockReset();
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("header controls", () => {
+  it.each([
+    { accept: true, tablet: false, left: "Cancel", href: "#settings/sites", accepts: true },
+    { accept: true, tablet: true, left: "Cancel", href: "#settings/sites", accepts: true },
+    { accept: false, tablet: false, left: root.info, href: "#settings/info", accepts: false },
+    { accept: false, tablet: true, left: root.info, href: "#settings/info", accepts: false },
+  ])(
+    "accept $accept, tablet $tablet: back control $left to $href",
+    ({ accept, tablet, left, href, accepts }) => {
+      resetGlobals(tablet);
+      const view = shown(accept);
+      expect(view.el.querySelector(".header-title")?.textContent).toBe(root.terms_of_use);
+      expect(leftControl(view)?.textContent?.trim()).toBe(left);
+      expect(leftControl(view)?.getAttribute("href")).toBe(href);
+      expect(acceptControl(view)?.textContent?.trim()).toBe(accepts ? root.accept : undefined);
+      expect(view.el.querySelector(".tablet-frame") !== null).toBe(tablet);
+    },
+  );
+});
+
+describe("accepting", () => {
+  it("stores read_terms once on a double tap, then opens the site editor in place of the terms", async () => {
+    const write = deferred();
+    setSetting.mockReturnValue(write.promise);
+    const view = shown(true);
+
+    acceptControl(view)?.click();
+    acceptControl(view)?.click();
+    await settle();
+    expect(setSetting.mock.calls).toEqual([["read_terms", "1"]]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    write.resolve();
+    await settle();
+    acceptControl(view)?.click();
+    await settle();
+    expect(setSetting).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual([["site/add", { trigger: true, replace: true }]]);
+  });
+
+  it("on a failed write reports it, stays on the terms and lets the user try again", async () => {
+    setSetting.mockRejectedValueOnce(new Error("quota exceeded")).mockResolvedValueOnce(undefined);
+    const view = shown(true);
+
+    acceptControl(view)?.click();
+    await settle();
+    expect(phoneAlert).toHaveBeenCalledWith(root.error_application, "quota exceeded");
+    expect(navigate).not.toHaveBeenCalled();
+
+    acceptControl(view)?.click();
+    await settle();
+    expect(setSetting).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledWith("site/add", { trigger: true, replace: true });
+  });
+
+  it("does not pull the user to the editor when they left while the write ran", async () => {
+    const write = deferred();
+    setSetting.mockReturnValue(write.promise);
+    const view = shown(true);
+
+    acceptControl(view)?.click();
+    view.destroy();
+    write.resolve();
+    await settle();
+    expect(setSetting).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe("licence text", () => {
+  function bodyOf(view: TermsView) {
+    const article = view.el.querySelector("#list-scroll > article");
+    return {
+      lang: article?.getAttribute("lang"),
+      heading: article?.querySelector("h2")?.textContent,
+      clauses: Array.from(article?.querySelectorAll(".eula-clause-title") ?? [], (h) => h.textContent ?? ""),
+      text: article?.textContent,
+    };
+  }
+
+  it("is a German heading and thirteen clauses numbered 1 to 13, inside the scroll area", () => {
+    const body = bodyOf(shown(false));
+    expect(body.lang).toBe("de");
+    expect(body.heading).toBe(EULA.title);
+    expect(body.clauses).toHaveLength(13);
+    expect(body.clauses.map((title) => /^§\s(\d+) /.exec(title)?.[1])).toEqual(
+      Array.from({ length: 13 }, (_, i) => String(i + 1)),
+    );
+    for (const clause of EULA.clauses) expect(clause.paragraphs.length).toBeGreaterThan(0);
+  });
+
+  it("reads the same in every app language while the header follows the language", () => {
+    const english = bodyOf(shown(true));
+    document.body.replaceChildren();
+    useLanguage("fr");
+    const view = shown(true);
+    expect(bodyOf(view)).toEqual(english);
+    expect(view.el.querySelector(".header-title")?.textContent).toBe(LANG.terms_of_use);
+    expect(LANG.terms_of_use).not.toBe(root.terms_of_use);
+  });
+});
