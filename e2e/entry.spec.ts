@@ -55,6 +55,30 @@ test.describe("entry screen", () => {
     await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
   });
 
+  test("View opens the terms; Accept stores the acceptance and leads to the site editor", async ({
+    page,
+    openApp,
+    startPage,
+  }) => {
+    await openApp();
+    await page.getByRole("link", { name: root.add_site }).click();
+    await dialog(page).getByRole("button", { name: root.view }).click();
+    await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
+    await expect(page.locator("article[lang=de] h3")).toHaveCount(13);
+    if (isTablet(startPage)) {
+      await expect(page.locator("#scroller .selected, #scroller [aria-current=page]").first()).toContainText(
+        root.manage_sites,
+      );
+    } else {
+      await expect(page.locator(".tabbar .settings-menu")).toHaveAttribute("aria-current", "page");
+      await expect(page.locator(".tabbar .map-menu")).not.toHaveAttribute("href");
+    }
+    await page.getByRole("button", { name: root.accept }).click();
+    await expect(page).toHaveURL(/#site\/add$/);
+    await page.goto(startPage);
+    await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");
+  });
+
   test("Add Site leads straight to the editor once the terms are accepted", async ({ page, openApp }) => {
     await openApp((db) => db.setSetting("read_terms", "1"));
     await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");
@@ -169,6 +193,24 @@ test.describe("start-up", () => {
     await expect(page.getByRole("menuitem", { name: "Exit" })).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.getByRole("menuitem", { name: "Exit" })).toBeHidden();
+  });
+
+  test("a return to the foreground without the app lock leaves the screen as it is", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await returnToForeground(page);
+    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(page.locator(".pin-box")).toHaveCount(0);
+  });
+
+  test("a browser without IndexedDB is told that it has no database", async ({ page, startPage }) => {
+    await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { value: undefined }));
+    await page.goto(startPage);
+    await expect(dialog(page).getByRole("heading")).toHaveText("Application error");
+    await expect(dialog(page)).toContainText("No supported database found on this device.");
   });
 
   test("a stored database that cannot be opened is reported and never overwritten", async ({

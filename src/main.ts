@@ -9,6 +9,7 @@ import { globals, resetGlobals } from "./libs/app/globals";
 import { isOn } from "./libs/app/helpers";
 import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
+import { lockOnResume } from "./libs/app/resume-lock";
 import { createUserSession, userSession } from "./libs/app/session";
 import { demoSiteRecord } from "./models/site-model";
 import { readAppJson } from "./platform/app-files";
@@ -74,10 +75,5 @@ async function onResume(): Promise<void> {
   // Before the router runs there is no screen to lock.
   if (globals.App.lang === null) return;
   const { secure_app } = await appDb().settings(["secure_app"]);
-  if (isOn(secure_app) && !globals.APP_PREVENT_LOCK) {
-    globals.APP_AFTER_LOCK = true;
-    navigate("", { trigger: true, replace: true });
-  } else {
-    globals.APP_PREVENT_LOCK = false;
-  }
+  if (lockOnResume(secure_app)) navigate("", { trigger: true, replace: true });
 }

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
+
+import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Controller } from "../src/controllers";
 import { globals, resetGlobals } from "../src/libs/app/globals";
 import { createUserSession, userSession } from "../src/libs/app/session";
 import { compilePattern, Router, type RouteTable } from "../src/router";
+import { Screen } from "../src/views/screen";
 
 describe("route patterns", () => {
   const cases: Array<[pattern: string, route: string, params: string[] | null]> = [
@@ -140,5 +143,65 @@ describe("dispatcher", () => {
     await settle();
     expect(window.location.hash).toBe("");
     expect(calls.filter((c) => c.startsWith("home"))).toHaveLength(1);
+  });
+});
+
+describe("page switch", () => {
+  class FakeScreen extends Screen {
+    destroyed = false;
+    constructor(private readonly items: string[] = ["one", "two"]) {
+      super();
+      this.onDestroy(() => {
+        this.destroyed = true;
+      });
+    }
+    template() {
+      return html`<header class="header">t</header>
+        <div id="list-scroll"><ul>${this.items.map((i) => html`<li class=${i === "two" ? "current" : ""}>${i}</li>`)}</ul></div>`;
+    }
+  }
+  const router = new Router({});
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="wrapper"><div id="main-content"></div></div>';
+    resetGlobals(true);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("gives each screen a fresh content area and destroys the one before", () => {
+    const first = new FakeScreen();
+    router.changePage(first);
+    const area = document.getElementById("main-content");
+    const second = new FakeScreen();
+    router.changePage(second);
+    expect(first.destroyed).toBe(true);
+    expect(document.getElementById("main-content")).not.toBe(area);
+    expect(document.querySelectorAll("#main-content")).toHaveLength(1);
+    expect(document.getElementById("main-content")?.contains(second.el)).toBe(true);
+  });
+
+  it("sets up the first tablet home page 500 ms after it renders, later ones at once", () => {
+    globals.App.currentController = "home";
+    router.changePage(new FakeScreen());
+    const list = () => document.getElementById("list-scroll");
+    expect(list()?.classList.contains("touch-scroll")).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(list()?.classList.contains("touch-scroll")).toBe(true);
+    expect(globals.IS_LAUNCHED).toBe(true);
+    router.changePage(new FakeScreen());
+    expect(list()?.classList.contains("touch-scroll")).toBe(true);
+  });
+
+  it("highlights a plain list item only while the finger is down", () => {
+    globals.App.currentController = "log";
+    router.changePage(new FakeScreen());
+    const [plain, marked] = Array.from(document.querySelectorAll("li"));
+    plain?.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(plain?.classList.contains("selected")).toBe(true);
+    plain?.dispatchEvent(new Event("pointerup", { bubbles: true }));
+    expect(plain?.classList.contains("selected")).toBe(false);
+    marked?.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(marked?.classList.contains("selected")).toBe(false);
   });
 });

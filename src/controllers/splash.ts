@@ -1,5 +1,5 @@
 /** The entry screens: the start route with its lock-out check, the PIN screen and the entry screen. */
-import { phoneAlert } from "../libs/app/alerts";
+import { phoneAlert, reportAppError } from "../libs/app/alerts";
 import { appDb } from "../libs/app/database";
 import { isOn } from "../libs/app/helpers";
 import { userSession } from "../libs/app/session";
@@ -61,8 +61,8 @@ function locked(): void {
 }
 
 const routes: RouteTable = [
-  ["", () => void start()],
-  ["splash", () => void entry()],
+  ["", () => void start().catch(reportAppError)],
+  ["splash", () => void entry().catch(reportAppError)],
   ["splash/locked", locked],
 ];
 

@@ -21,10 +21,13 @@ export class I18N implements Translator {
   _toVoc = new Map<string, string>();
   private readonly lang: string;
   private readonly read: FileReader;
+  /** The language is fixed for the run, so whether it translates at all is decided once. */
+  private readonly translating: boolean;
 
   constructor(lang: string, read: FileReader) {
     this.lang = lang;
     this.read = read;
+    this.translating = lang !== "en" && this._langs.includes(lang);
   }
 
   /** Loads both vocabularies, one request after the other; calls back once, also when a file fails. */
@@ -53,7 +56,7 @@ export class I18N implements Translator {
   }
 
   private translates(): boolean {
-    return this.lang !== "en" && this._langs.includes(this.lang);
+    return this.translating;
   }
 
   private async load(): Promise<void> {

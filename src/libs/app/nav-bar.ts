@@ -195,7 +195,8 @@ export function renderSideMenu(model: NavModel): TemplateResult {
       </section>
       ${sections}
     </div>
-  </nav>`;
+  </nav>
+  <div class="side-menu-foot" aria-hidden="true">Quorvel v${globals.APP_VERSION}</div>`;
 }
 
 export function renderNav(model: NavModel): TemplateResult {

@@ -1,7 +1,7 @@
 /**
  * The PIN screen: four one-digit boxes. Five wrong PINs on one showing lock the app for a minute.
  */
-import { phoneAlert } from "../../libs/app/alerts";
+import { phoneAlert, reportAppError } from "../../libs/app/alerts";
 import { appDb } from "../../libs/app/database";
 import { globals } from "../../libs/app/globals";
 import { userSession } from "../../libs/app/session";
@@ -97,9 +97,17 @@ export class KeypadView extends Screen {
   private async check(pin: string): Promise<void> {
     this.setBusy(true);
     Loader.show();
-    const right = await verifyPin(pin, this.data.pinHash);
-    Loader.hide();
-    this.setBusy(false);
+    let right: boolean;
+    try {
+      right = await verifyPin(pin, this.data.pinHash);
+    } catch (error) {
+      // A check that could not run proves nothing: it is neither let in nor counted as wrong.
+      reportAppError(error);
+      return;
+    } finally {
+      Loader.hide();
+      this.setBusy(false);
+    }
     if (right) {
       const session = userSession();
       const target = pinTarget(globals.APP_AFTER_LOCK, session.last_url, this.data.count, globals.IS_TABLET);
@@ -114,7 +122,7 @@ export class KeypadView extends Screen {
     this.wrong += 1;
     if (this.wrong >= MAX_WRONG_PINS) {
       const now = userSession().getNow();
-      void appDb().setSetting("locked_time", String(now));
+      appDb().setSetting("locked_time", String(now)).catch(reportAppError);
       phoneAlert(LANG.error_validation, LANG.error_multiple_password_failures);
       navigate("splash/locked", { trigger: true, replace: true });
       return;
