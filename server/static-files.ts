@@ -16,8 +16,11 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Serves the built app from one folder; nothing outside it can be named by a request path. */
-export function staticFiles(root: string) {
+/**
+ * Serves the built app from one folder; nothing outside it can be named by a request path.
+ * `preparePage` rewrites the HTML pages as they are served.
+ */
+export function staticFiles(root: string, preparePage?: (html: string) => string) {
   const base = resolve(root);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -40,9 +43,11 @@ export function staticFiles(root: string) {
     try {
       const info = await stat(file);
       if (!info.isFile()) throw new Error("not a file");
-      const body = await readFile(file);
+      const type = extname(file).toLowerCase();
+      const prepared = preparePage && type === ".html";
+      const body = prepared ? Buffer.from(preparePage(await readFile(file, "utf8"))) : await readFile(file);
       res.writeHead(200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Type": TYPES[type] ?? "application/octet-stream",
         "Content-Length": body.length,
         "Cache-Control": path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
         "X-Content-Type-Options": "nosniff",

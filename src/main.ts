@@ -15,7 +15,9 @@ import { demoSiteRecord } from "./models/site-model";
 import { readAppJson } from "./platform/app-files";
 import { Device } from "./platform/device";
 import { showExitMenu } from "./platform/exit-menu";
+import { RelayTransport } from "./platform/relay-transport";
 import { NoSqlStoreError } from "./platform/sql-store";
+import { installTransport } from "./platform/transport";
 import { navigate, router } from "./router";
 import { useLanguage } from "./strings";
 
@@ -48,6 +50,7 @@ async function onDeviceReady(): Promise<void> {
     return;
   }
 
+  installTransport(new RelayTransport());
   useLanguage(globals.APP_LANG);
   document.documentElement.lang = globals.APP_LANG;
   Device.hideLaunchImage();

@@ -23,7 +23,7 @@ export type TransportFailure = "timeout" | "network";
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailure,
-    message = kind,
+    message: string = kind,
   ) {
     super(message);
     this.name = "TransportError";
