@@ -1,9 +1,10 @@
-/**
- * Shapes of the session's data cache. Each record type holds only what the cache itself reads;
- * the page readers add their own fields to these interfaces.
- */
+/** Shapes of the session's data cache; the records are those of the page readers' models. */
 
+import type { AlertRecord, AreaRecord } from "../../models/area-model";
+import type { DoorRecord } from "../../models/door-model";
+import type { OutputRecord } from "../../models/output-model";
 import type { SiteRecord } from "../../models/site-model";
+import type { ZoneRecord } from "../../models/zone-model";
 
 export type { SiteRecord };
 
@@ -13,32 +14,7 @@ export type RecordId = string | number;
 /** Records keyed by their id in decimal text form, so 12 and "12" name the same record. */
 export type RecordMap<T> = Record<string, T>;
 
-export interface ZoneRecord {
-  id: number;
-  /** Id of the zone's area. */
-  aid: RecordId;
-  input: string;
-  status: string;
-}
-
-export interface AreaRecord {
-  id: RecordId;
-  /** The zones of this area that are not at rest. */
-  zones: RecordMap<ZoneRecord>;
-}
-
-export interface AlertRecord {
-  /** Position of the alert's row on the summary page. */
-  id: number;
-}
-
-export interface DoorRecord {
-  id: number;
-}
-
-export interface OutputRecord {
-  id: number;
-}
+export type { AlertRecord, AreaRecord, DoorRecord, OutputRecord, ZoneRecord };
 
 export interface CameraRecord {
   id: number;

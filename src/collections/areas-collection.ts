@@ -1,0 +1,262 @@
+/**
+ * Reads the panel's status summary page: the areas with their states and buttons, the alerts, and
+ * the panel's own names for the two part-set states. The page is always read in English.
+ */
+import type { PartSetLabels, RecordMap } from "../libs/app/cache-types";
+import { RemoteServer } from "../libs/app/remote-server";
+import { userSession } from "../libs/app/session";
+import { type AlertRecord, AreaModel, type AreaRecord } from "../models/area-model";
+import { cellsOf, parsePage, textOf, trimmed, words } from "./page-reading";
+import { ZonesCollection } from "./zones-collection";
+
+export const SUMMARY_PAGE = "secure.htm?page=status_summary";
+/** Every area and alert command, and the set-all command; the answer is the updated summary page. */
+export const SUMMARY_UPDATE_PAGE = "secure.htm?page=status_summary&action=update";
+
+export interface SummaryMaps {
+  areas: RecordMap<AreaRecord>;
+  alarms: RecordMap<AlertRecord>;
+}
+
+export interface FetchOptions<M> {
+  forced?: boolean;
+  success?: (models: M[]) => void;
+}
+
+const AREA_SECTION = 1;
+const ALERT_SECTION = 2;
+const NO_ALERTS = "No alerts";
+// What the first picture of an area row shows; rows without one are the panel's system messages.
+const AREA_PICTURE = /fullset|unset|part/i;
+// The area's own number in front of its name, as in "Area 2 Warehouse".
+const NAME_PREFIX = /^[A-Za-z0-9_]+ [0-9]+/;
+
+export class AreasCollection {
+  models: AreaModel[];
+
+  constructor(records: readonly AreaRecord[] = []) {
+    this.models = records.map((record) => new AreaModel(record));
+  }
+
+  fetch({ forced = false, success }: FetchOptions<AreaModel> = {}): void {
+    const session = userSession();
+    if (session.isDemo()) {
+      this.assignData(cachedAreas(), success, false);
+    } else if (forced || !session.isValidData("areas")) {
+      new RemoteServer().get(SUMMARY_PAGE, null, (page) => {
+        const { areas } = this.parseHtml(page);
+        this.assignData(areas, success, forced);
+      });
+    } else {
+      this.assignData(cachedAreas(), success, false);
+    }
+  }
+
+  /** Reads one summary page into the "areas" and "alarms" entries, also when it shows none. */
+  parseHtml(text: string): SummaryMaps {
+    const session = userSession();
+    const sections = sectionRows(parsePage(text));
+    const areas = readAreas(sections[AREA_SECTION], session.partSetLabels);
+    const alarms = readAlerts(sections[ALERT_SECTION]);
+    session.setAppData("areas", areas);
+    session.setAppData("alarms", alarms);
+    return { areas, alarms };
+  }
+
+  /**
+   * Finishes a read: the zones first, then the area list from the "areas" entry (the map given is
+   * not consulted: every caller has just stored or validated that entry), each area carrying its
+   * zones that are not at rest.
+   */
+  assignData(
+    _areas: RecordMap<AreaRecord>,
+    success: ((models: AreaModel[]) => void) | undefined,
+    forced = false,
+  ): void {
+    new ZonesCollection().fetch({
+      forced,
+      success: () => {
+        userSession().syncAreasZones();
+        this.models = byNumericId(Object.values(cachedAreas())).map((record) => new AreaModel(record));
+        success?.(this.models);
+      },
+    });
+  }
+}
+
+function cachedAreas(): RecordMap<AreaRecord> {
+  return userSession().getAppData("areas");
+}
+
+export function byNumericId<T extends { id: string | number }>(records: T[]): T[] {
+  return records.sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** The `tr valign="top"` rows of the last table that is a direct child of a form. */
+function sectionRows(page: Document): Element[] {
+  const tables = page.querySelectorAll("form > table");
+  const table = tables[tables.length - 1];
+  if (table === undefined) return [];
+  return Array.from(table.querySelectorAll("tr[valign]")).filter(
+    (row) => row.getAttribute("valign") === "top",
+  );
+}
+
+function entryRows(section: Element): Element[] {
+  return Array.from(section.querySelectorAll(':scope table[class="section_text"] tr'));
+}
+
+interface Button {
+  name: string;
+  value: string;
+  disabled: boolean;
+}
+
+function buttonsOf(element: Element | undefined): Button[] {
+  if (element === undefined) return [];
+  return Array.from(element.querySelectorAll("input"), (input) => ({
+    name: input.getAttribute("name") ?? "",
+    value: input.getAttribute("value") ?? "",
+    disabled: input.hasAttribute("disabled"),
+  }));
+}
+
+function commandKey(name: string): string {
+  return name.replace(/[0-9]+$/, "");
+}
+
+function trailingDigits(name: string): string {
+  return /[0-9]+$/.exec(name)?.[0] ?? "";
+}
+
+/** Decimal digits as the canonical text of a usable id, or null. */
+export function idText(digits: string): string | null {
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const id = Number(digits);
+  return Number.isSafeInteger(id) ? String(id) : null;
+}
+
+/** An installer may rename the part-set states; a button names the new state by its value. */
+function learnLabel(labels: PartSetLabels, button: Button): void {
+  const key = commandKey(button.name);
+  // An empty caption would match every area text at its start.
+  if ((key === "parta" || key === "partb") && trimmed(button.value) !== "") labels[key] = button.value;
+}
+
+function readAreas(section: Element | undefined, labels: PartSetLabels): RecordMap<AreaRecord> {
+  const areas: RecordMap<AreaRecord> = {};
+  if (section === undefined) return areas;
+  for (const button of buttonsOf(section)) learnLabel(labels, button);
+  for (const row of entryRows(section)) {
+    const area = readArea(row, labels);
+    if (area !== null) areas[area.id] = area;
+  }
+  return areas;
+}
+
+function readArea(row: Element, labels: PartSetLabels): (AreaRecord & { id: string }) | null {
+  const picture = row.querySelector("img")?.getAttribute("src") ?? "";
+  if (!AREA_PICTURE.test(picture)) return null;
+  const cells = cellsOf(row);
+  const text = textOf(cells[1]);
+  const buttons = buttonsOf(cells[2]);
+  const first = buttons[0];
+  const id = idText(first === undefined ? (/[0-9]+/.exec(text)?.[0] ?? "") : trailingDigits(first.name));
+  if (id === null) return null;
+
+  const statusesState: Record<string, boolean> = {};
+  const actions: Record<string, string> = {};
+  for (const button of buttons) {
+    if (button.name === "") continue;
+    learnLabel(labels, button);
+    putEntry(statusesState, commandKey(button.name), !button.disabled);
+    putEntry(actions, button.name, button.value);
+  }
+  const searched = [
+    ["unset", "unset"],
+    ["fullset", "fullset"],
+    [labels.parta, "parta"],
+    [labels.partb, "partb"],
+  ] as const;
+  const stateLabel =
+    findState(
+      text,
+      searched.map(([label]) => label),
+    ) ??
+    words(text).at(-1) ??
+    "";
+  const status =
+    searched.slice(2).find(([label]) => sameText(label, stateLabel))?.[1] ?? stateLabel.toLowerCase();
+  // A blank state would give the screens a nameless button.
+  if (stateLabel !== "") putEntry(actions, `${status}${id}`, stateLabel);
+  return {
+    id,
+    name: areaName(
+      trimmed(text),
+      searched.map(([label]) => label),
+    ),
+    status,
+    statusesState,
+    zones: {},
+    actions,
+  };
+}
+
+/** The leftmost label in the text as the page writes it; at one place the earlier label wins. */
+function findState(text: string, labels: readonly string[]): string | null {
+  let found: { at: number; text: string } | null = null;
+  for (const label of labels) {
+    const match = findFolded(text, label);
+    if (match !== null && (found === null || match.at < found.at)) found = match;
+  }
+  return found?.text ?? null;
+}
+
+/** A case-insensitive plain-text search that maps the place found back to the page's own text. */
+function findFolded(text: string, label: string): { at: number; text: string } | null {
+  if (label === "") return null;
+  const folded = label.toLowerCase();
+  const lower = text.toLowerCase();
+  if (lower.length === text.length) {
+    const at = lower.indexOf(folded);
+    return at < 0 ? null : { at, text: text.slice(at, at + folded.length) };
+  }
+  for (let at = 0; at + label.length <= text.length; at += 1) {
+    const candidate = text.slice(at, at + label.length);
+    if (candidate.toLowerCase() === folded) return { at, text: candidate };
+  }
+  return null;
+}
+
+function sameText(a: string, b: string): boolean {
+  return a !== "" && a.toLowerCase() === b.toLowerCase();
+}
+
+function areaName(text: string, labels: readonly string[]): string {
+  const ending = labels.find((label) => label !== "" && sameText(text.slice(-label.length), label));
+  const named = ending === undefined ? text : text.slice(0, text.length - ending.length);
+  return named.replace(NAME_PREFIX, "");
+}
+
+function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
+  const alarms: RecordMap<AlertRecord> = {};
+  if (section === undefined) return alarms;
+  entryRows(section).forEach((row, position) => {
+    const cells = cellsOf(row);
+    const text = trimmed(textOf(cells[1])).replace(/\s+/g, " ");
+    if (text === NO_ALERTS) return;
+    const actions: Record<string, string> = {};
+    for (const button of buttonsOf(cells[2])) {
+      if (button.name !== "") putEntry(actions, button.name, button.value);
+    }
+    const parts = words(text);
+    const status = parts.pop() ?? "";
+    alarms[position] = { id: position, name: parts.join(" "), status, actions };
+  });
+  return alarms;
+}
+
+/** Sets an own entry whatever its name ("__proto__" included); a repeated name keeps its place. */
+export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}

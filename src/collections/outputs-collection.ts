@@ -1,0 +1,117 @@
+/**
+ * Reads the panel's outputs page, over all the pages the panel splits it into, into output records
+ * in the session's "outputs" entry.
+ */
+import type { RecordMap } from "../libs/app/cache-types";
+import { objSize } from "../libs/app/helpers";
+import { RemoteServer } from "../libs/app/remote-server";
+import { type Session, userSession } from "../libs/app/session";
+import { OutputModel, type OutputRecord } from "../models/output-model";
+import { cellsOf, furtherPages, parsePage, readAllPages, textOf, trimmed } from "./page-reading";
+
+export const OUTPUTS_PAGE = "secure.htm?page=outputs";
+
+export interface OutputsFetchOptions {
+  forced?: boolean;
+  /** Called once, after every page has been read; never after a failure. */
+  success?: (outputs: OutputModel[]) => void;
+}
+
+const HEX_PAIR = /^[0-9a-f]{2}/i;
+
+/**
+ * The output number of a code: its first two characters as a hexadecimal number ("1F" is 31).
+ * A code that does not start with two hexadecimal digits names no output.
+ */
+export function getNumber(code: string): number | undefined {
+  return HEX_PAIR.test(code) ? Number.parseInt(code.slice(0, 2), 16) : undefined;
+}
+
+export class OutputsCollection {
+  static readonly getNumber = getNumber;
+
+  models: OutputModel[] = [];
+
+  fetch({ forced = false, success }: OutputsFetchOptions = {}): void {
+    const session = userSession();
+    if (session.isDemo() || (!forced && session.isValidData("outputs"))) {
+      this.deliver(cachedOutputs(session), success);
+      return;
+    }
+    readAllPages(new RemoteServer(), OUTPUTS_PAGE, {
+      first: (text) => {
+        const page = parsePage(text);
+        const outputs = readOutputs(page);
+        session.setAppData("outputs", outputs);
+        session.setPermission("outputs", objSize(outputs) > 0);
+        return furtherPages(page);
+      },
+      next: (text) => {
+        session.setAppData("outputs", { ...cachedOutputs(session), ...this.parseHtml(text) });
+      },
+      done: () => this.deliver(cachedOutputs(session), success),
+    });
+  }
+
+  parseHtml(text: string): RecordMap<OutputRecord> {
+    return readOutputs(parsePage(text));
+  }
+
+  private deliver(outputs: RecordMap<OutputRecord>, success: OutputsFetchOptions["success"]): void {
+    this.models = sortOutputs(Object.values(outputs)).map((output) => new OutputModel(output));
+    success?.(this.models);
+  }
+}
+
+/** The panel's page order; outputs from different pages at the same position by rising id. */
+export function sortOutputs(outputs: OutputRecord[]): OutputRecord[] {
+  return outputs.sort((a, b) => a.order - b.order || Number(a.id) - Number(b.id));
+}
+
+function cachedOutputs(session: Session): RecordMap<OutputRecord> {
+  return session.getAppData("outputs");
+}
+
+function readOutputs(page: Document): RecordMap<OutputRecord> {
+  const outputs: RecordMap<OutputRecord> = {};
+  // A user who may not see outputs gets a page whose first form posts elsewhere.
+  const action = page.querySelector("form")?.getAttribute("action");
+  if (typeof action === "string" && !action.includes("outputs")) return outputs;
+  const rows = Array.from(page.querySelectorAll('table[class="section_text"] tr')).slice(1);
+  let order = 0;
+  for (const row of rows) {
+    const output = readOutputRow(row, order);
+    if (output === undefined) continue;
+    outputs[output.id] = output;
+    order += 1;
+  }
+  return outputs;
+}
+
+/** Only a row whose first button names an output by its code is an output row. */
+function readOutputRow(row: Element, order: number): OutputRecord | undefined {
+  const cells = cellsOf(row);
+  const inputs = Array.from(cells[2]?.querySelectorAll("input") ?? []);
+  const hex = (inputs[0]?.getAttribute("name") ?? "").slice(2);
+  const id = getNumber(hex);
+  if (id === undefined) return undefined;
+  const actions: Record<string, string> = {};
+  for (const input of inputs) {
+    const name = input.getAttribute("name") ?? "";
+    if (name !== "") setOwn(actions, name, trimmed(input.getAttribute("value") ?? ""));
+  }
+  const icon = cells[0]?.querySelector("img")?.getAttribute("src") ?? "";
+  return {
+    id,
+    hex,
+    name: trimmed(textOf(cells[1])),
+    status: icon.includes("outputoff") ? "Off" : "On",
+    actions,
+    order,
+  };
+}
+
+// Field names come from the panel page; "__proto__" must stay a field like any other.
+function setOwn(map: Record<string, string>, key: string, value: string): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}

@@ -1,0 +1,81 @@
+/** One door of the panel's door status page, with its colour, its icon and its command. */
+import { DoorsCollection } from "../collections/doors-collection";
+import type { RecordId } from "../libs/app/cache-types";
+import { RemoteServer } from "../libs/app/remote-server";
+import { userSession } from "../libs/app/session";
+import { Loader } from "../platform/loader";
+
+export interface DoorRecord {
+  /** The panel's door number. */
+  id: number;
+  name: string;
+  /** The door's area as the page words it. */
+  area: string;
+  /** One word as the page words it: Locked, Unlocked, Normal, Momentary... */
+  status: string;
+  /** Form field name to button value, in page order, then the current state keyed in lower case. */
+  actions: Record<string, string>;
+  /** Position on a map layer, once the map view has placed the door. */
+  x?: number | "";
+  y?: number | "";
+}
+
+export type DoorColour = "red-btn" | "yellow-btn" | "green-btn";
+
+// Every other state (normal, momentary, anything the panel may add) is yellow.
+const COLOUR_BY_STATUS = new Map<string, DoorColour>([
+  ["locked", "red-btn"],
+  ["unlocked", "green-btn"],
+]);
+
+/** The colours in list order: red doors first, green doors last. */
+export const DOOR_COLOUR_ORDER: readonly DoorColour[] = ["red-btn", "yellow-btn", "green-btn"];
+
+export function doorColour(status: string): DoorColour {
+  return COLOUR_BY_STATUS.get(status.toLowerCase()) ?? "yellow-btn";
+}
+
+export const DOOR_COMMAND_PAGE = "secure.htm?page=door_status&action=update&door=";
+
+export class DoorModel {
+  constructor(readonly attributes: DoorRecord) {}
+
+  get id(): number {
+    return this.attributes.id;
+  }
+
+  getColor(): DoorColour {
+    return doorColour(this.attributes.status);
+  }
+
+  getIcon(): "icon-door" {
+    return "icon-door";
+  }
+
+  /**
+   * Sends one button of a door. The panel's answer says nothing reliable about the new state, so
+   * all doors are read again before the completion. On the demo site the value becomes the status.
+   */
+  doAction(id: RecordId, field: string, value: string, completion?: () => void): void {
+    const session = userSession();
+    if (session.isDemo()) {
+      session.updateById("doors", id, { status: value });
+      completion?.();
+      return;
+    }
+    Loader.show();
+    new RemoteServer().get(
+      `${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`,
+      { [field]: value },
+      () => {
+        new DoorsCollection().fetch({
+          forced: true,
+          success: () => {
+            Loader.hide();
+            completion?.();
+          },
+        });
+      },
+    );
+  }
+}

@@ -1,0 +1,163 @@
+/** One zone of the panel's zones page, with its colour, its icon and its commands. */
+import { AreasCollection } from "../collections/areas-collection";
+import { ZonesCollection } from "../collections/zones-collection";
+import type { RecordId, RecordMap } from "../libs/app/cache-types";
+import { RemoteServer } from "../libs/app/remote-server";
+import { isAtRest, userSession } from "../libs/app/session";
+import { Loader } from "../platform/loader";
+import type { StatusColour } from "./area-model";
+
+export interface ZoneRecord {
+  /** The panel's zone number. */
+  id: number;
+  /** From the page, or the translated "Zone" and the number when the page gives none. */
+  name: string;
+  /** The area's name; empty on single-area panels. */
+  area: string;
+  /** The area's number as decimal text (a number in the demo data); empty when the page names none. */
+  aid: RecordId;
+  /** As the panel words it: Closed, Close, Open, Disconnected... */
+  input: string;
+  /** As the panel words it: Normal, Actuated, Ok, Alarm, Tamper, Isolate, Inhibit... */
+  status: string;
+  /** The status mapped to itself, then the row's buttons in page order, the log button left out. */
+  actions: Record<string, string>;
+  /** Position on a map layer, once the map view has placed the zone. */
+  x?: number | "";
+  y?: number | "";
+}
+
+export interface ZoneActionOptions {
+  /** Non-empty when the command was given from an area screen, which wants fresh areas back. */
+  return_type?: string;
+}
+
+// The panel repeats the zone number in the field name; the parameter is always 1.
+export const ZONE_COMMAND_PAGE = "secure.htm?page=status_zones&action=update&zone=1";
+
+/** What a demo zone turns into on a button; any other caption becomes the status itself. */
+const DEMO_OUTCOME: Record<string, (input: string) => string> = {
+  Deisolate: (input) => (input === "Disconnected" ? "Tamper" : "Ok"),
+  Deinhibit: (input) => (input === "Disconnected" ? "Tamper" : "Ok"),
+  Restore: () => "Isolate",
+};
+
+export function zoneColour(zone: Pick<ZoneRecord, "status" | "input">): StatusColour {
+  if (isAtRest(zone)) return "green-btn";
+  return zone.status.toLowerCase() === "alarm" ? "red-btn" : "yellow-btn";
+}
+
+interface InhibitStep {
+  field: string;
+  value: string;
+  id: RecordId;
+}
+
+function inhibitSteps(zones: RecordMap<ZoneRecord>): InhibitStep[] {
+  return Object.values(zones).flatMap((zone) =>
+    zone.status.toLowerCase() === "inhibit"
+      ? []
+      : Object.entries(zone.actions)
+          .filter(([field]) => field.toLowerCase().startsWith("inhibit"))
+          .map(([field, value]) => ({ field, value, id: zone.id })),
+  );
+}
+
+export class ZoneModel {
+  constructor(readonly attributes: ZoneRecord) {}
+
+  get id(): number {
+    return this.attributes.id;
+  }
+
+  getColor(): StatusColour {
+    return zoneColour(this.attributes);
+  }
+
+  getIcon(): "ico-zones" {
+    return "ico-zones";
+  }
+
+  /**
+   * Sends one button of a zone; the panel's answer is not read, the zones are read afresh instead.
+   * Every zone command expires the areas, so the next area read goes to the panel; from an area
+   * screen that read happens before the completion. `newStatus` serves the demo site only.
+   */
+  doAction(
+    id: RecordId,
+    field: string,
+    value: string,
+    newStatus: string,
+    completion?: () => void,
+    options: ZoneActionOptions = {},
+  ): void {
+    const session = userSession();
+    if (session.isDemo()) {
+      const input = (session.findById("zones", id) ?? this.attributes).input;
+      const outcome = Object.hasOwn(DEMO_OUTCOME, newStatus) ? DEMO_OUTCOME[newStatus]?.(input) : undefined;
+      session.updateById("zones", id, { status: outcome ?? newStatus });
+      completion?.();
+      return;
+    }
+    const finish = () => {
+      Loader.hide();
+      completion?.();
+    };
+    Loader.show();
+    new RemoteServer().get(ZONE_COMMAND_PAGE, { [field]: value }, () => {
+      new ZonesCollection().fetch({
+        forced: true,
+        success: () => {
+          session.expire("areas");
+          if (options.return_type) new AreasCollection().fetch({ success: finish });
+          else finish();
+        },
+      });
+    });
+  }
+
+  /** Some zone of the map is not inhibited yet and has an inhibit button. */
+  static hasInhibited(zones: RecordMap<ZoneRecord>): boolean {
+    return inhibitSteps(zones).length > 0;
+  }
+
+  /**
+   * Presses every inhibit button of the zones that are not inhibited yet, in map order, one request
+   * after another; then reads the zones and the areas. With nothing to inhibit nothing happens and
+   * the completion is not called.
+   */
+  static inhibitAll(zones: RecordMap<ZoneRecord>, completion?: () => void): void {
+    const steps = inhibitSteps(zones);
+    if (steps.length === 0) return;
+    const session = userSession();
+    const finish = () => {
+      completion?.();
+      Loader.hide();
+    };
+    if (session.isDemo()) {
+      for (const step of steps) {
+        Loader.show();
+        session.updateById("zones", step.id, { status: step.value });
+      }
+      new AreasCollection().assignData(session.getAppData("areas"), finish, true);
+      return;
+    }
+    const client = new RemoteServer();
+    const send = (index: number): void => {
+      const step = steps[index];
+      if (step === undefined) {
+        new ZonesCollection().fetch({
+          forced: true,
+          success: () => new AreasCollection().fetch({ success: finish }),
+        });
+        return;
+      }
+      if (index === 0) Loader.show();
+      client.get(ZONE_COMMAND_PAGE, { [step.field]: step.value }, () => {
+        session.expire("areas");
+        send(index + 1);
+      });
+    };
+    send(0);
+  }
+}

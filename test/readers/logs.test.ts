@@ -1,0 +1,228 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogsCollection, type LogTab, logTableOf } from "../../src/collections/logs-collection";
+import { DEMO_DATA } from "../../src/libs/app/demo-data";
+import { installTranslator } from "../../src/libs/app/i18n";
+import { createUserSession, type Session } from "../../src/libs/app/session";
+
+// The panel client, scripted: every request waits until the test answers or fails it.
+const panel = vi.hoisted(() => {
+  const state = {
+    sent: [] as string[],
+    waiting: [] as ((page: string) => void)[],
+    respond(page: string): void {
+      const answer = state.waiting.shift();
+      if (answer === undefined) throw new Error("no request is waiting");
+      answer(page);
+    },
+    fail(): void {
+      if (state.waiting.shift() === undefined) throw new Error("no request is waiting");
+    },
+  };
+  return state;
+});
+
+vi.mock("../../src/libs/app/remote-server", () => ({
+  RemoteServer: class {
+    get(path: string, _params: unknown, callback: (page: string) => void): void {
+      panel.sent.push(path);
+      panel.waiting.push(callback);
+    }
+  },
+}));
+
+const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
+const SYS = fixture("logs-sys.html");
+const ACCESS = fixture("logs-access.html");
+
+const START = '<table class="section_text" cellspacing="0" cellpadding="1" width="100%">';
+
+/** The cells' texts, row by row, of a kept log table. */
+function rowsOf(table: string): string[][] {
+  const page = new DOMParser().parseFromString(table, "text/html");
+  return Array.from(page.querySelectorAll("tr"), (row) =>
+    Array.from(row.querySelectorAll("td, th"), (cell) => cell.textContent ?? ""),
+  );
+}
+
+function logPage(page: string, rows: string): string {
+  return `<table><tr><td><form action="secure.htm?page=${page}"></form></td></tr></table><table class="section_text">${rows}</table>`;
+}
+
+let session: Session;
+const clock = { t: 1_700_000_000_000 };
+
+beforeEach(() => {
+  session = createUserSession(() => clock.t);
+  session.site_id = "s1";
+  panel.sent = [];
+  panel.waiting = [];
+});
+
+afterEach(() => {
+  installTranslator({ _t: (phrase) => String(phrase) });
+});
+
+describe("log tables", () => {
+  it("keeps the rows of the first log table as the panel wrote them, without images", () => {
+    const table = new LogsCollection({ tab: "sys" }).parse(SYS);
+    expect(table.startsWith(START)).toBe(true);
+    expect(table.endsWith("</table>")).toBe(true);
+    expect(table).not.toContain("<img");
+    expect(table).toContain('<font color="red">');
+    expect(rowsOf(table)).toEqual([
+      ["03/05/2024 08:12:44 Zone 4 Isolate  by Anna\u00a0Berg"],
+      ["03/05/2024 08:10:02 Alarm Zone 2 & Zone 3"],
+      ["02/05/2024 17:45:19 Web login user 1"],
+    ]);
+    expect(session.getAppData("log_sys")).toBe(table);
+  });
+
+  it("keeps 50 rows in the panel's order", () => {
+    const rows = Array.from({ length: 50 }, (_, i) => `<tr><td>event ${i}</td></tr>`).join("");
+    const table = new LogsCollection().parse(logPage("log", rows));
+    expect(rowsOf(table)).toEqual(Array.from({ length: 50 }, (_, i) => [`event ${i}`]));
+  });
+
+  it.each<[string, LogTab, string, boolean]>([
+    ["the access log", "access", ACCESS, true],
+    ["an access log page for the system log, whose name holds log", "sys", ACCESS, true],
+    ["a system log page for the access log", "access", SYS, false],
+    ["a page of another form", "access", fixture("logs-other.html"), false],
+    ["an empty answer", "wpa", "", false],
+    [
+      "a log page without a log table",
+      "sys",
+      '<table><tr><td><form action="secure.htm?page=log"></form></td></tr></table>',
+      false,
+    ],
+    [
+      "a log form outside any table",
+      "sys",
+      '<form action="secure.htm?page=log"></form><table class="section_text"><tr><td>x</td></tr></table>',
+      false,
+    ],
+    ["the page test is case-sensitive", "wpa", logPage("WPA_LOG", "<tr><td>x</td></tr>"), false],
+    ["the WPA log", "wpa", logPage("wpa_log", "<tr><td>x</td></tr>"), true],
+  ])("%s, read for the %s tab (accepted: %s)", (_case, tab, page, accepted) => {
+    const table = new LogsCollection({ tab }).parse(page);
+    expect(table.startsWith(START)).toBe(true);
+    if (accepted) expect(rowsOf(table)).not.toEqual([["NO LOGS FOUND"]]);
+    else expect(rowsOf(table)).toEqual([["NO LOGS FOUND"]]);
+  });
+
+  it("writes the fallback row in the app's language, as text", () => {
+    installTranslator({
+      _t: (phrase) => (phrase === "NO LOGS FOUND" ? "<b>Keine</b> Einträge & mehr" : String(phrase)),
+    });
+    const table = new LogsCollection({ tab: "access" }).parse("");
+    expect(rowsOf(table)).toEqual([["<b>Keine</b> Einträge & mehr"]]);
+    expect(session.getAppData("log_access")).toBe(table);
+  });
+
+  it("reads a door or zone log answer without the page test", () => {
+    const answer =
+      '<form action="secure.htm?page=door_status"></form><table class="section_text"><tr><td>Door Locked</td></tr></table>';
+    expect(rowsOf(logTableOf(answer))).toEqual([["Door Locked"]]);
+    expect(rowsOf(logTableOf("<p>nothing</p>"))).toEqual([["NO LOGS FOUND"]]);
+  });
+});
+
+describe("reading a log", () => {
+  it.each<[LogTab, string, "log_sys" | "log_access" | "log_wpa"]>([
+    ["sys", "secure.htm?page=log", "log_sys"],
+    ["access", "secure.htm?page=access_log", "log_access"],
+    ["wpa", "secure.htm?page=wpa_log", "log_wpa"],
+  ])("tab %s reads %s into %s", (tab, path, entry) => {
+    const success = vi.fn();
+    new LogsCollection({ tab }).fetch({ success });
+    expect(panel.sent).toEqual([path]);
+    panel.respond(logPage(path.split("=")[1] ?? "", "<tr><td>x</td></tr>"));
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith(session.getAppData(entry));
+    expect(rowsOf(session.getAppData(entry))).toEqual([["x"]]);
+  });
+
+  it("asks once per tab while the tables are fresh, and always when forced", () => {
+    const open = (tab: LogTab, forced = false) => {
+      new LogsCollection({ tab }).fetch({ forced });
+      if (panel.waiting.length > 0)
+        panel.respond(logPage(tab === "sys" ? "log" : "access_log", "<tr><td>x</td></tr>"));
+    };
+    open("sys");
+    open("access");
+    clock.t += 299_000;
+    open("sys");
+    open("access");
+    expect(panel.sent).toEqual(["secure.htm?page=log", "secure.htm?page=access_log"]);
+    open("sys", true);
+    clock.t += 1000;
+    open("access");
+    expect(panel.sent).toHaveLength(4);
+  });
+
+  it("keeps what the cache held when the request fails, and never completes", () => {
+    const success = vi.fn();
+    new LogsCollection().fetch({ success });
+    panel.respond(logPage("log", "<tr><td>old</td></tr>"));
+    const before = session.getAppData("log_sys");
+    new LogsCollection().fetch({ forced: true, success });
+    panel.fail();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(session.getAppData("log_sys")).toBe(before);
+  });
+
+  it.each<LogTab>(["sys", "access", "wpa"])("on the demo site gives the demo %s log every time", (tab) => {
+    session.site_id = "demo";
+    const success = vi.fn();
+    new LogsCollection({ tab }).fetch({ success });
+    new LogsCollection({ tab }).fetch({ success, forced: true });
+    expect(panel.sent).toEqual([]);
+    expect(success.mock.calls).toEqual([[DEMO_DATA().logs[tab]], [DEMO_DATA().logs[tab]]]);
+    expect(session.app_data[`log_${tab}`].time).toBeNull();
+  });
+});
+
+/** Damage a page as a flaky link or a faulty panel might: cut it, drop tags, change entities and spaces. */
+function damaged(page: string): fc.Arbitrary<string> {
+  const edit = fc.oneof(
+    fc.nat().map((n) => (text: string) => text.slice(0, n % (text.length + 1))),
+    fc.nat().map((n) => (text: string) => {
+      const tags = [...text.matchAll(/<[^>]*>/g)];
+      const tag = tags[n % Math.max(tags.length, 1)];
+      return tag?.index === undefined
+        ? text
+        : text.slice(0, tag.index) + text.slice(tag.index + tag[0].length);
+    }),
+    fc
+      .constantFrom("&nbsp;", "&", "&#0;", "&#xFFFF;", "&amp", "\u00a0", "")
+      .map((entity) => (text: string) => text.replace(/&[a-z#0-9]+;/i, entity)),
+    fc.constantFrom("", "\n\t ", "  ").map((space) => (text: string) => text.replace(/\s+/, space)),
+    fc.nat().map((n) => (text: string) => `${text.slice(0, n % (text.length + 1))}</td></tr></table>`),
+  );
+  return fc
+    .array(edit, { minLength: 1, maxLength: 8 })
+    .map((edits) => edits.reduce((text, e) => e(text), page));
+}
+
+describe("damaged pages", () => {
+  it("never throw and give one log table without images", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(SYS, ACCESS).chain(damaged),
+        fc.constantFrom("log", "access_log"),
+        (page, name) => {
+          const table = logTableOf(page, name);
+          expect(table.startsWith(START) && table.endsWith("</table>")).toBe(true);
+          expect(table).not.toMatch(/<img/i);
+          const parsed = new DOMParser().parseFromString(table, "text/html");
+          expect(parsed.body.children).toHaveLength(1);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
