@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AreaRecord, RecordMap, SiteRecord, ZoneRecord } from "../src/libs/app/cache-types";
+import type {
+  AreaRecord,
+  DoorRecord,
+  OutputRecord,
+  RecordMap,
+  SiteRecord,
+  ZoneRecord,
+} from "../src/libs/app/cache-types";
 import { createUserSession, Session, userSession } from "../src/libs/app/session";
 
 const START = 1_700_000_000_000;
@@ -14,11 +21,19 @@ function withClock() {
 }
 
 function area(id: number, zones: RecordMap<ZoneRecord> = {}): AreaRecord {
-  return { id, zones };
+  return { id, name: `Area ${id}`, status: "unset", statusesState: {}, actions: {}, zones };
 }
 
 function zone(id: number, aid: number | string, status: string, input: string): ZoneRecord {
-  return { id, aid, status, input };
+  return { id, name: `Zone ${id}`, area: "", aid, status, input, actions: {} };
+}
+
+function door(id: number): DoorRecord {
+  return { id, name: `Door ${id}`, area: "", status: "Normal", actions: {} };
+}
+
+function output(id: number): OutputRecord {
+  return { id, hex: id.toString(16), name: `Output ${id}`, status: "On", actions: {}, order: id };
 }
 
 function site(changes: Partial<SiteRecord>): SiteRecord {
@@ -46,7 +61,7 @@ describe("cache expiry", () => {
     [3_600_000, false],
   ])("an entry filled %i ms ago is valid: %s", (elapsed, valid) => {
     const { session, advance } = withClock();
-    session.setAppData("doors", { 1: { id: 1 } });
+    session.setAppData("doors", { 1: door(1) });
     advance(elapsed);
     expect(session.isValidData("doors")).toBe(valid);
   });
@@ -111,8 +126,8 @@ describe("records by id", () => {
 
   it("matches 12 and '12' whichever form the key was stored in", () => {
     const { session } = withClock();
-    session.setAppData("doors", { 12: { id: 12 } });
-    session.setAppData("outputs", { "12": { id: 12 } });
+    session.setAppData("doors", { 12: door(12) });
+    session.setAppData("outputs", { "12": output(12) });
     expect(session.findById("doors", "12")?.id).toBe(12);
     expect(session.findById("outputs", 12)?.id).toBe(12);
   });
@@ -154,7 +169,7 @@ describe("records by id", () => {
 
   it("deleteById removes the record under either id form", () => {
     const { session } = withClock();
-    session.setAppData("doors", { 1: { id: 1 }, 2: { id: 2 } });
+    session.setAppData("doors", { 1: door(1), 2: door(2) });
     session.deleteById("doors", "1");
     session.deleteById("doors", 5);
     expect(Object.keys(session.getAppData("doors"))).toEqual(["2"]);
@@ -207,6 +222,15 @@ describe("area links", () => {
     expect(Object.keys(session.getAppData("areas"))).toEqual(["1", "2"]);
     expect(session.findById("areas", 5)).toBeUndefined();
     expect(zoneIdsOf(session, 1)).toEqual([]);
+  });
+
+  it("takes a zone without an area id as one of area 1, so it cannot clear area 1's alarm", () => {
+    for (const order of [
+      [zone(1, "1", "Alarm", "Open"), zone(2, "", "Normal", "Closed")],
+      [zone(2, "", "Normal", "Closed"), zone(1, "1", "Alarm", "Open")],
+    ]) {
+      expect(zoneIdsOf(linked(order), 1)).toEqual(["1"]);
+    }
   });
 
   it("keeps the areas entry's fill time", () => {

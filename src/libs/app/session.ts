@@ -16,6 +16,8 @@ import type {
   SiteRecord,
   ZoneRecord,
 } from "./cache-types";
+import { appDb } from "./database";
+import { DEMO_DATA } from "./demo-data";
 import type { AppLanguage } from "./globals";
 
 export type Permission = "video" | "doors" | "zones" | "outputs";
@@ -177,6 +179,29 @@ export class Session implements SessionFields {
     this.app_data.cams = { time: this.now(), data: allCameras() };
   }
 
+  /**
+   * Fills the cache with a fresh demo data set, unless another site is open, whose cache stays as
+   * it is. With `reset` the demo's map layers are also rebuilt and its placed items removed; that
+   * runs on the store in the background.
+   */
+  initDemoData(reset = false): void {
+    const fill = this.site_id === null || this.isDemo();
+    if (fill) {
+      const demo = DEMO_DATA();
+      const now = this.now();
+      for (const slot of Object.values(this.app_data)) slot.time = now;
+      const data = this.app_data;
+      data.areas.data = demo.areas;
+      data.zones.data = demo.zones;
+      data.doors.data = demo.doors;
+      data.outputs.data = demo.outputs;
+      data.alarms.data = demo.alarms;
+      this.syncAreasZones();
+      this.isAlarmed = false;
+    }
+    if (reset) resetDemoStore();
+  }
+
   /** Filled less than 300 s ago. */
   isValidData(entry: CacheEntry): boolean {
     const { time } = this.app_data[entry];
@@ -237,7 +262,8 @@ export class Session implements SessionFields {
     const pending = new Map<string, RecordMap<ZoneRecord>>();
     const toClear = new Set<string>();
     for (const zone of zones) {
-      const aid = String(zone.aid);
+      // Grouped by the area record each zone names, so "" and "1" on a single-area panel are one area.
+      const aid = recordKey("areas", zone.aid) ?? "";
       if (isAtRest(zone)) {
         toClear.add(aid);
       } else {
@@ -264,6 +290,17 @@ export class Session implements SessionFields {
 
   private records(entry: RecordEntry): RecordMap<RecordOf<RecordEntry>> {
     return this.app_data[entry].data;
+  }
+}
+
+// Opened at once, so that a store read issued after the reset sees it; nobody waits for it.
+function resetDemoStore(): void {
+  const failed = (error: unknown) =>
+    console.warn("The demo maps were not rebuilt:", error instanceof Error ? error.name : typeof error);
+  try {
+    appDb().resetDemoMaps().catch(failed);
+  } catch (error) {
+    failed(error);
   }
 }
 
