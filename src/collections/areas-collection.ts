@@ -6,7 +6,17 @@ import type { PartSetLabels, RecordMap } from "../libs/app/cache-types";
 import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
 import { type AlertRecord, AreaModel, type AreaRecord } from "../models/area-model";
-import { cellsOf, parsePage, textOf, trimmed, words } from "./page-reading";
+import {
+  byNumericId,
+  cellsOf,
+  type FetchOptions,
+  idText,
+  parsePage,
+  putEntry,
+  textOf,
+  trimmed,
+  words,
+} from "./page-reading";
 import { ZonesCollection } from "./zones-collection";
 
 export const SUMMARY_PAGE = "secure.htm?page=status_summary";
@@ -16,11 +26,6 @@ export const SUMMARY_UPDATE_PAGE = "secure.htm?page=status_summary&action=update
 export interface SummaryMaps {
   areas: RecordMap<AreaRecord>;
   alarms: RecordMap<AlertRecord>;
-}
-
-export interface FetchOptions<M> {
-  forced?: boolean;
-  success?: (models: M[]) => void;
 }
 
 const AREA_SECTION = 1;
@@ -70,7 +75,7 @@ export class AreasCollection {
    */
   assignData(
     _areas: RecordMap<AreaRecord>,
-    success: ((models: AreaModel[]) => void) | undefined,
+    success: FetchOptions<AreaModel>["success"],
     forced = false,
   ): void {
     new ZonesCollection().fetch({
@@ -86,10 +91,6 @@ export class AreasCollection {
 
 function cachedAreas(): RecordMap<AreaRecord> {
   return userSession().getAppData("areas");
-}
-
-export function byNumericId<T extends { id: string | number }>(records: T[]): T[] {
-  return records.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
 /** The `tr valign="top"` rows of the last table that is a direct child of a form. */
@@ -127,13 +128,6 @@ function commandKey(name: string): string {
 
 function trailingDigits(name: string): string {
   return /[0-9]+$/.exec(name)?.[0] ?? "";
-}
-
-/** Decimal digits as the canonical text of a usable id, or null. */
-export function idText(digits: string): string | null {
-  if (!/^[0-9]+$/.test(digits)) return null;
-  const id = Number(digits);
-  return Number.isSafeInteger(id) ? String(id) : null;
 }
 
 /** An installer may rename the part-set states; a button names the new state by its value. */
@@ -254,9 +248,4 @@ function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
     alarms[position] = { id: position, name: parts.join(" "), status, actions };
   });
   return alarms;
-}
-
-/** Sets an own entry whatever its name ("__proto__" included); a repeated name keeps its place. */
-export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }

@@ -5,63 +5,50 @@
 import type { RecordMap } from "../libs/app/cache-types";
 import { objSize } from "../libs/app/helpers";
 import { _t } from "../libs/app/i18n";
-import { RemoteServer } from "../libs/app/remote-server";
-import { type Session, userSession } from "../libs/app/session";
-import { DOOR_COLOUR_ORDER, DoorModel, type DoorRecord, doorColour } from "../models/door-model";
-import { cellsOf, furtherPages, parsePage, readAllPages, textOf, trimmed, words } from "./page-reading";
+import { userSession } from "../libs/app/session";
+import { DoorModel, type DoorRecord, doorColour } from "../models/door-model";
+import {
+  byColourThenId,
+  cellsOf,
+  type FetchOptions,
+  fetchList,
+  parsePage,
+  putEntry,
+  textOf,
+  trimmed,
+  words,
+} from "./page-reading";
 
 export const DOORS_PAGE = "secure.htm?page=door_status";
-
-export interface DoorsFetchOptions {
-  forced?: boolean;
-  /** Called once, after every page has been read; never after a failure. */
-  success?: (doors: DoorModel[]) => void;
-}
 
 export class DoorsCollection {
   models: DoorModel[] = [];
 
-  fetch({ forced = false, success }: DoorsFetchOptions = {}): void {
+  fetch({ forced = false, success }: FetchOptions<DoorModel> = {}): void {
     const session = userSession();
-    if (session.isDemo() || (!forced && session.isValidData("doors"))) {
-      this.deliver(cachedDoors(session), success);
-      return;
-    }
-    readAllPages(new RemoteServer(), DOORS_PAGE, {
-      first: (text) => {
-        const page = parsePage(text);
-        const doors = readDoors(page);
-        session.setAppData("doors", doors);
-        const further = furtherPages(page);
+    fetchList(session, forced, {
+      entry: "doors",
+      path: DOORS_PAGE,
+      read: readDoors,
+      firstPage: (doors, further) => {
         // Only a split list tells by its first page whether the user may see doors.
         if (further.length > 0) session.setPermission("doors", objSize(doors) > 0);
-        return further;
       },
-      next: (text) => {
-        session.setAppData("doors", { ...cachedDoors(session), ...this.parseHtml(text) });
+      done: (doors) => {
+        this.models = sortDoors(Object.values(doors)).map((door) => new DoorModel(door));
+        success?.(this.models);
       },
-      done: () => this.deliver(cachedDoors(session), success),
     });
   }
 
   parseHtml(text: string): RecordMap<DoorRecord> {
     return readDoors(parsePage(text));
   }
-
-  private deliver(doors: RecordMap<DoorRecord>, success: DoorsFetchOptions["success"]): void {
-    this.models = sortDoors(Object.values(doors)).map((door) => new DoorModel(door));
-    success?.(this.models);
-  }
 }
 
 /** Red doors first, then yellow, then green; within a colour by rising id. */
 export function sortDoors(doors: DoorRecord[]): DoorRecord[] {
-  const rank = (door: DoorRecord) => DOOR_COLOUR_ORDER.indexOf(doorColour(door.status));
-  return doors.sort((a, b) => rank(a) - rank(b) || Number(a.id) - Number(b.id));
-}
-
-function cachedDoors(session: Session): RecordMap<DoorRecord> {
-  return session.getAppData("doors");
+  return byColourThenId(doors, (door) => doorColour(door.status));
 }
 
 function readDoors(page: Document): RecordMap<DoorRecord> {
@@ -87,9 +74,9 @@ function readDoorRow(row: Element): DoorRecord | undefined {
   const actions: Record<string, string> = {};
   for (const input of Array.from(cells.at(-1)?.querySelectorAll("input") ?? [])) {
     const name = input.getAttribute("name") ?? "";
-    if (name !== "") setOwn(actions, name, input.getAttribute("value") ?? "");
+    if (name !== "") putEntry(actions, name, input.getAttribute("value") ?? "");
   }
-  setOwn(actions, status.toLowerCase(), status);
+  putEntry(actions, status.toLowerCase(), status);
   return {
     id,
     name: trimmed(textOf(cells[1])) || `${_t("Door")} ${id}`,
@@ -102,9 +89,4 @@ function readDoorRow(row: Element): DoorRecord | undefined {
 function doorNumber(text: string): number | undefined {
   if (!/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
-}
-
-// Field names come from the panel page; "__proto__" must stay a field like any other.
-function setOwn(map: Record<string, string>, key: string, value: string): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }

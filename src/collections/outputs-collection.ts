@@ -4,18 +4,11 @@
  */
 import type { RecordMap } from "../libs/app/cache-types";
 import { objSize } from "../libs/app/helpers";
-import { RemoteServer } from "../libs/app/remote-server";
-import { type Session, userSession } from "../libs/app/session";
+import { userSession } from "../libs/app/session";
 import { OutputModel, type OutputRecord } from "../models/output-model";
-import { cellsOf, furtherPages, parsePage, readAllPages, textOf, trimmed } from "./page-reading";
+import { cellsOf, type FetchOptions, fetchList, parsePage, putEntry, textOf, trimmed } from "./page-reading";
 
 export const OUTPUTS_PAGE = "secure.htm?page=outputs";
-
-export interface OutputsFetchOptions {
-  forced?: boolean;
-  /** Called once, after every page has been read; never after a failure. */
-  success?: (outputs: OutputModel[]) => void;
-}
 
 const HEX_PAIR = /^[0-9a-f]{2}/i;
 
@@ -32,44 +25,28 @@ export class OutputsCollection {
 
   models: OutputModel[] = [];
 
-  fetch({ forced = false, success }: OutputsFetchOptions = {}): void {
+  fetch({ forced = false, success }: FetchOptions<OutputModel> = {}): void {
     const session = userSession();
-    if (session.isDemo() || (!forced && session.isValidData("outputs"))) {
-      this.deliver(cachedOutputs(session), success);
-      return;
-    }
-    readAllPages(new RemoteServer(), OUTPUTS_PAGE, {
-      first: (text) => {
-        const page = parsePage(text);
-        const outputs = readOutputs(page);
-        session.setAppData("outputs", outputs);
-        session.setPermission("outputs", objSize(outputs) > 0);
-        return furtherPages(page);
+    fetchList(session, forced, {
+      entry: "outputs",
+      path: OUTPUTS_PAGE,
+      read: readOutputs,
+      firstPage: (outputs) => session.setPermission("outputs", objSize(outputs) > 0),
+      done: (outputs) => {
+        this.models = sortOutputs(Object.values(outputs)).map((output) => new OutputModel(output));
+        success?.(this.models);
       },
-      next: (text) => {
-        session.setAppData("outputs", { ...cachedOutputs(session), ...this.parseHtml(text) });
-      },
-      done: () => this.deliver(cachedOutputs(session), success),
     });
   }
 
   parseHtml(text: string): RecordMap<OutputRecord> {
     return readOutputs(parsePage(text));
   }
-
-  private deliver(outputs: RecordMap<OutputRecord>, success: OutputsFetchOptions["success"]): void {
-    this.models = sortOutputs(Object.values(outputs)).map((output) => new OutputModel(output));
-    success?.(this.models);
-  }
 }
 
 /** The panel's page order; outputs from different pages at the same position by rising id. */
 export function sortOutputs(outputs: OutputRecord[]): OutputRecord[] {
   return outputs.sort((a, b) => a.order - b.order || Number(a.id) - Number(b.id));
-}
-
-function cachedOutputs(session: Session): RecordMap<OutputRecord> {
-  return session.getAppData("outputs");
 }
 
 function readOutputs(page: Document): RecordMap<OutputRecord> {
@@ -98,7 +75,7 @@ function readOutputRow(row: Element, order: number): OutputRecord | undefined {
   const actions: Record<string, string> = {};
   for (const input of inputs) {
     const name = input.getAttribute("name") ?? "";
-    if (name !== "") setOwn(actions, name, trimmed(input.getAttribute("value") ?? ""));
+    if (name !== "") putEntry(actions, name, trimmed(input.getAttribute("value") ?? ""));
   }
   const icon = cells[0]?.querySelector("img")?.getAttribute("src") ?? "";
   return {
@@ -109,9 +86,4 @@ function readOutputRow(row: Element, order: number): OutputRecord | undefined {
     actions,
     order,
   };
-}
-
-// Field names come from the panel page; "__proto__" must stay a field like any other.
-function setOwn(map: Record<string, string>, key: string, value: string): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }

@@ -1,8 +1,18 @@
 /**
  * What every panel page reader shares: the page as the browser's HTML parser builds it, element
- * texts, and the strictly sequential read of a list that the panel splits over several pages.
+ * texts, ids and record maps, the list order by colour, and the strictly sequential read of a list
+ * that the panel splits over several pages (for doors and outputs, straight into the cache).
  */
-import type { RemoteServer } from "../libs/app/remote-server";
+import type { CacheData } from "../libs/app/cache-types";
+import { RemoteServer } from "../libs/app/remote-server";
+import type { Session } from "../libs/app/session";
+import type { StatusColour } from "../models/area-model";
+
+export interface FetchOptions<M> {
+  forced?: boolean;
+  /** Called once, after every page the read needs; never after a failure. */
+  success?: (models: M[]) => void;
+}
 
 export function parsePage(text: string): Document {
   return new DOMParser().parseFromString(text, "text/html");
@@ -26,6 +36,33 @@ export function words(text: string): string[] {
 /** The cells of a row at any depth, counted from 0. */
 export function cellsOf(row: Element): Element[] {
   return Array.from(row.querySelectorAll("td"));
+}
+
+/** Decimal digits as the canonical text of a usable id, or null. */
+export function idText(digits: string): string | null {
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const id = Number(digits);
+  return Number.isSafeInteger(id) ? String(id) : null;
+}
+
+/** Sets an own entry whatever its name ("__proto__" included); a repeated name keeps its place. */
+export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export function byNumericId<T extends { id: string | number }>(records: T[]): T[] {
+  return records.sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+const COLOUR_RANK: Record<StatusColour, number> = { "red-btn": 0, "yellow-btn": 1, "green-btn": 2 };
+
+/** Red first, then yellow, then green; by rising id within a colour. */
+export function byColourThenId<T extends { id: string | number }>(
+  records: T[],
+  colour: (record: T) => StatusColour,
+): T[] {
+  const rank = (record: T) => COLOUR_RANK[colour(record)];
+  return records.sort((a, b) => rank(a) - rank(b) || Number(a.id) - Number(b.id));
 }
 
 /** The further pages of a split list: the page selector's options, less the first (the page on show). */
@@ -62,5 +99,46 @@ export function readAllPages(client: RemoteServer, path: string, read: PagedRead
       });
     };
     step(0);
+  });
+}
+
+/** The lists that are read over all their pages and merged into one entry. */
+type ListEntry = "doors" | "outputs";
+
+export interface ListPages<E extends ListEntry> {
+  entry: E;
+  path: string;
+  /** The records that one page shows. */
+  read(page: Document): CacheData[E];
+  /** The first page's records, with the further pages it names. */
+  firstPage?(records: CacheData[E], further: readonly string[]): void;
+  /** With the entry, once it is served or read to its last page; never after a failure. */
+  done(records: CacheData[E]): void;
+}
+
+/**
+ * Serves a record list from its entry while that is fresh (always on the demo site); otherwise
+ * reads it over all its pages into the entry: the first page replaces the entry, each further page
+ * is merged over what the entry holds then, a later record winning.
+ */
+export function fetchList<E extends ListEntry>(session: Session, forced: boolean, list: ListPages<E>): void {
+  const done = () => list.done(session.getAppData(list.entry));
+  if (session.isDemo() || (!forced && session.isValidData(list.entry))) {
+    done();
+    return;
+  }
+  readAllPages(new RemoteServer(), list.path, {
+    first: (text) => {
+      const page = parsePage(text);
+      const records = list.read(page);
+      session.setAppData(list.entry, records);
+      const further = furtherPages(page);
+      list.firstPage?.(records, further);
+      return further;
+    },
+    next: (text) => {
+      session.setAppData(list.entry, { ...session.getAppData(list.entry), ...list.read(parsePage(text)) });
+    },
+    done,
   });
 }

@@ -7,12 +7,22 @@ import { _t } from "../libs/app/i18n";
 import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
 import { ZoneModel, type ZoneRecord, zoneColour } from "../models/zone-model";
-import { byNumericId, type FetchOptions, idText, putEntry } from "./areas-collection";
-import { cellsOf, furtherPages, parsePage, readAllPages, textOf, trimmed, words } from "./page-reading";
+import {
+  byColourThenId,
+  byNumericId,
+  cellsOf,
+  type FetchOptions,
+  furtherPages,
+  idText,
+  parsePage,
+  putEntry,
+  readAllPages,
+  textOf,
+  trimmed,
+  words,
+} from "./page-reading";
 
 export const ZONES_PAGE = "secure.htm?page=status_zones";
-
-const COLOUR_RANK = { "red-btn": 0, "yellow-btn": 1, "green-btn": 2 } as const;
 
 export class ZonesCollection {
   models: ZoneModel[];
@@ -58,7 +68,7 @@ export class ZonesCollection {
     return readZones(parsePage(text));
   }
 
-  private complete(success: ((models: ZoneModel[]) => void) | undefined): void {
+  private complete(success: FetchOptions<ZoneModel>["success"]): void {
     const zones = Object.values(userSession().getAppData("zones"));
     this.models = inListOrder(zones).map((zone) => new ZoneModel(zone));
     success?.(this.models);
@@ -67,8 +77,7 @@ export class ZonesCollection {
 
 /** Red zones first, then yellow, then green; by rising number within a colour. */
 export function inListOrder(zones: ZoneRecord[]): ZoneRecord[] {
-  const rank = (zone: ZoneRecord) => COLOUR_RANK[zoneColour(zone)];
-  return zones.sort((a, b) => rank(a) - rank(b) || Number(a.id) - Number(b.id));
+  return byColourThenId(zones, zoneColour);
 }
 
 function readZones(page: Document): RecordMap<ZoneRecord> {

@@ -4,6 +4,7 @@ import type { RecordId } from "../libs/app/cache-types";
 import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
 import { Loader } from "../platform/loader";
+import type { StatusColour } from "./area-model";
 
 export interface DoorRecord {
   /** The panel's door number. */
@@ -20,16 +21,13 @@ export interface DoorRecord {
   y?: number | "";
 }
 
-export type DoorColour = "red-btn" | "yellow-btn" | "green-btn";
+export type DoorColour = StatusColour;
 
 // Every other state (normal, momentary, anything the panel may add) is yellow.
 const COLOUR_BY_STATUS = new Map<string, DoorColour>([
   ["locked", "red-btn"],
   ["unlocked", "green-btn"],
 ]);
-
-/** The colours in list order: red doors first, green doors last. */
-export const DOOR_COLOUR_ORDER: readonly DoorColour[] = ["red-btn", "yellow-btn", "green-btn"];
 
 export function doorColour(status: string): DoorColour {
   return COLOUR_BY_STATUS.get(status.toLowerCase()) ?? "yellow-btn";

@@ -10,30 +10,12 @@ import { createUserSession, type Session } from "../../src/libs/app/session";
 import { type AlertRecord, AreaModel, type AreaRecord } from "../../src/models/area-model";
 import type { ZoneRecord } from "../../src/models/zone-model";
 import { Loader } from "../../src/platform/loader";
+import { damagedPages } from "../support/damaged-pages";
+import { panel } from "../support/fake-remote-server";
 
-// The panel client, scripted: every request waits until the test answers it; one never answered failed.
-const panel = vi.hoisted(() => {
-  type Params = Record<string, string> | null;
-  const state = {
-    sent: [] as { path: string; params: Params }[],
-    waiting: [] as ((page: string) => void)[],
-    respond(page: string): void {
-      const answer = state.waiting.shift();
-      if (answer === undefined) throw new Error("no request is waiting");
-      answer(page);
-    },
-  };
-  return state;
-});
-
-vi.mock("../../src/libs/app/remote-server", () => ({
-  RemoteServer: class {
-    get(path: string, params: Record<string, string> | null, callback: (page: string) => void): void {
-      panel.sent.push({ path, params });
-      panel.waiting.push(callback);
-    }
-  },
-}));
+vi.mock("../../src/libs/app/remote-server", async () =>
+  (await import("../support/fake-remote-server")).mockModule(),
+);
 
 const FIXTURES = [
   "areas-summary.html",
@@ -54,8 +36,7 @@ beforeEach(() => {
   clock.t = START;
   session = createUserSession(() => clock.t);
   session.site_id = "s1";
-  panel.sent = [];
-  panel.waiting = [];
+  panel.reset();
 });
 
 afterEach(() => Loader.hide());
@@ -282,9 +263,9 @@ describe("AreasCollection.fetch", () => {
     session.setAppData("zones", {});
     const success = vi.fn();
     new AreasCollection().fetch({ success });
-    expect(panel.sent.map((r) => r.path)).toEqual(requests);
+    expect(panel.paths()).toEqual(requests);
     if (requests.length > 0) panel.respond(fixture("areas-no-alerts.html"));
-    expect(panel.sent.map((r) => r.path)).toEqual(requests);
+    expect(panel.paths()).toEqual(requests);
     expect(success).toHaveBeenCalledTimes(1);
   });
 
@@ -293,7 +274,7 @@ describe("AreasCollection.fetch", () => {
     session.setAppData("areas", cached);
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
-    panel.waiting = [];
+    panel.fail();
     expect(success).not.toHaveBeenCalled();
     expect(session.getAppData("areas")).toBe(cached);
   });
@@ -302,8 +283,8 @@ describe("AreasCollection.fetch", () => {
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
     panel.respond(fixture("areas-summary.html"));
-    expect(panel.sent.map((r) => r.path)).toEqual([SUMMARY_PAGE, ZONES_PAGE]);
-    panel.waiting = [];
+    expect(panel.paths()).toEqual([SUMMARY_PAGE, ZONES_PAGE]);
+    panel.fail();
     expect(success).not.toHaveBeenCalled();
   });
 
@@ -387,44 +368,6 @@ describe("AreaModel.doAction", () => {
   });
 });
 
-// Damage that a real page suffers on the way: cut short, tags lost, entities and white space changed.
-const SWAPS = [
-  " ",
-  "\u00a0",
-  "&nbsp;",
-  "&#160;",
-  "\n\t",
-  "",
-  "&amp;",
-  "&lt;",
-  "&#x3C;",
-  "&bogus;",
-  "<",
-  '"',
-  "9",
-];
-const mutation = fc.oneof(
-  fc.record({ kind: fc.constant("truncate" as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant("dropTag" as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant("swap" as const), at: fc.nat(), to: fc.constantFrom(...SWAPS) }),
-);
-type Mutation = typeof mutation extends fc.Arbitrary<infer M> ? M : never;
-
-function replaceMatch(page: string, pattern: RegExp, at: number, to: string): string {
-  const matches = Array.from(page.matchAll(pattern));
-  const match = matches[at % Math.max(matches.length, 1)];
-  if (match === undefined) return page;
-  return page.slice(0, match.index) + to + page.slice(match.index + match[0].length);
-}
-
-function mutate(page: string, mutations: Mutation[]): string {
-  return mutations.reduce((text, m) => {
-    if (m.kind === "truncate") return text.slice(0, m.at % (text.length + 1));
-    if (m.kind === "dropTag") return replaceMatch(text, /<[^>]*>/g, m.at, "");
-    return replaceMatch(text, /&[#\w]+;|\s+|\d+/g, m.at, m.to);
-  }, page);
-}
-
 const AREA_STATES = ["unset", "fullset", "parta", "partb"];
 
 function checkArea(key: string, a: AreaRecord): void {
@@ -451,16 +394,12 @@ function checkAlert(key: string, alert: AlertRecord): void {
 describe("damaged summary pages", () => {
   it("never throw and give only well-shaped records", () => {
     fc.assert(
-      fc.property(
-        fc.constantFrom(...FIXTURES),
-        fc.array(mutation, { minLength: 1, maxLength: 8 }),
-        (name, mutations) => {
-          createUserSession(() => START);
-          const read = parse(mutate(fixture(name), mutations));
-          for (const [key, a] of Object.entries(read.areas)) checkArea(key, a);
-          for (const [key, alert] of Object.entries(read.alarms)) checkAlert(key, alert);
-        },
-      ),
+      fc.property(damagedPages(FIXTURES.map(fixture)), (page) => {
+        createUserSession(() => START);
+        const read = parse(page);
+        for (const [key, a] of Object.entries(read.areas)) checkArea(key, a);
+        for (const [key, alert] of Object.entries(read.alarms)) checkAlert(key, alert);
+      }),
       { seed: 20240603 },
     );
   });

@@ -9,33 +9,12 @@ import { installTranslator } from "../../src/libs/app/i18n";
 import { createUserSession, type Session } from "../../src/libs/app/session";
 import { DoorModel, type DoorRecord } from "../../src/models/door-model";
 import { Loader } from "../../src/platform/loader";
+import { damagedPages } from "../support/damaged-pages";
+import { panel } from "../support/fake-remote-server";
 
-// The panel client, scripted: every request waits until the test answers or fails it.
-const panel = vi.hoisted(() => {
-  type Params = Record<string, string> | null;
-  const state = {
-    sent: [] as { path: string; params: Params }[],
-    waiting: [] as ((page: string) => void)[],
-    respond(page: string): void {
-      const answer = state.waiting.shift();
-      if (answer === undefined) throw new Error("no request is waiting");
-      answer(page);
-    },
-    fail(): void {
-      if (state.waiting.shift() === undefined) throw new Error("no request is waiting");
-    },
-  };
-  return state;
-});
-
-vi.mock("../../src/libs/app/remote-server", () => ({
-  RemoteServer: class {
-    get(path: string, params: Record<string, string> | null, callback: (page: string) => void): void {
-      panel.sent.push({ path, params });
-      panel.waiting.push(callback);
-    }
-  },
-}));
+vi.mock("../../src/libs/app/remote-server", async () =>
+  (await import("../support/fake-remote-server")).mockModule(),
+);
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const PAGE1 = fixture("doors-page1.html");
@@ -57,8 +36,7 @@ const clock = { t: 1_700_000_000_000 };
 beforeEach(() => {
   session = createUserSession(() => clock.t);
   session.site_id = "s1";
-  panel.sent = [];
-  panel.waiting = [];
+  panel.reset();
 });
 
 afterEach(() => {
@@ -355,32 +333,10 @@ describe("door command", () => {
   });
 });
 
-/** Damage a page as a flaky link or a faulty panel might: cut it, drop tags, change entities and spaces. */
-function damaged(page: string): fc.Arbitrary<string> {
-  const edit = fc.oneof(
-    fc.nat().map((n) => (text: string) => text.slice(0, n % (text.length + 1))),
-    fc.nat().map((n) => (text: string) => {
-      const tags = [...text.matchAll(/<[^>]*>/g)];
-      const tag = tags[n % Math.max(tags.length, 1)];
-      return tag?.index === undefined
-        ? text
-        : text.slice(0, tag.index) + text.slice(tag.index + tag[0].length);
-    }),
-    fc
-      .constantFrom("&nbsp;", "&", "&#0;", "&#xFFFF;", "&amp", "\u00a0", "")
-      .map((entity) => (text: string) => text.replace(/&[a-z#0-9]+;/i, entity)),
-    fc.constantFrom("", "\n\t ", "  ").map((space) => (text: string) => text.replace(/\s+/, space)),
-    fc.nat().map((n) => (text: string) => `${text.slice(0, n % (text.length + 1))}</td></tr></table>`),
-  );
-  return fc
-    .array(edit, { minLength: 1, maxLength: 8 })
-    .map((edits) => edits.reduce((text, e) => e(text), page));
-}
-
 describe("damaged pages", () => {
   it("never throw and give only well-shaped doors", () => {
     fc.assert(
-      fc.property(fc.constantFrom(PAGE1, PAGE2, PAGE3).chain(damaged), (page) => {
+      fc.property(damagedPages([PAGE1, PAGE2, PAGE3]), (page) => {
         for (const [key, door] of Object.entries(parse(page))) {
           expect(Number.isSafeInteger(door.id) && door.id >= 0).toBe(true);
           expect(key).toBe(String(door.id));

@@ -7,32 +7,12 @@ import { LogsCollection, type LogTab, logTableOf } from "../../src/collections/l
 import { DEMO_DATA } from "../../src/libs/app/demo-data";
 import { installTranslator } from "../../src/libs/app/i18n";
 import { createUserSession, type Session } from "../../src/libs/app/session";
+import { damagedPages } from "../support/damaged-pages";
+import { panel } from "../support/fake-remote-server";
 
-// The panel client, scripted: every request waits until the test answers or fails it.
-const panel = vi.hoisted(() => {
-  const state = {
-    sent: [] as string[],
-    waiting: [] as ((page: string) => void)[],
-    respond(page: string): void {
-      const answer = state.waiting.shift();
-      if (answer === undefined) throw new Error("no request is waiting");
-      answer(page);
-    },
-    fail(): void {
-      if (state.waiting.shift() === undefined) throw new Error("no request is waiting");
-    },
-  };
-  return state;
-});
-
-vi.mock("../../src/libs/app/remote-server", () => ({
-  RemoteServer: class {
-    get(path: string, _params: unknown, callback: (page: string) => void): void {
-      panel.sent.push(path);
-      panel.waiting.push(callback);
-    }
-  },
-}));
+vi.mock("../../src/libs/app/remote-server", async () =>
+  (await import("../support/fake-remote-server")).mockModule(),
+);
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const SYS = fixture("logs-sys.html");
@@ -58,8 +38,7 @@ const clock = { t: 1_700_000_000_000 };
 beforeEach(() => {
   session = createUserSession(() => clock.t);
   session.site_id = "s1";
-  panel.sent = [];
-  panel.waiting = [];
+  panel.reset();
 });
 
 afterEach(() => {
@@ -139,7 +118,7 @@ describe("reading a log", () => {
   ])("tab %s reads %s into %s", (tab, path, entry) => {
     const success = vi.fn();
     new LogsCollection({ tab }).fetch({ success });
-    expect(panel.sent).toEqual([path]);
+    expect(panel.paths()).toEqual([path]);
     panel.respond(logPage(path.split("=")[1] ?? "", "<tr><td>x</td></tr>"));
     expect(success).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith(session.getAppData(entry));
@@ -157,7 +136,7 @@ describe("reading a log", () => {
     clock.t += 299_000;
     open("sys");
     open("access");
-    expect(panel.sent).toEqual(["secure.htm?page=log", "secure.htm?page=access_log"]);
+    expect(panel.paths()).toEqual(["secure.htm?page=log", "secure.htm?page=access_log"]);
     open("sys", true);
     clock.t += 1000;
     open("access");
@@ -186,40 +165,18 @@ describe("reading a log", () => {
   });
 });
 
-/** Damage a page as a flaky link or a faulty panel might: cut it, drop tags, change entities and spaces. */
-function damaged(page: string): fc.Arbitrary<string> {
-  const edit = fc.oneof(
-    fc.nat().map((n) => (text: string) => text.slice(0, n % (text.length + 1))),
-    fc.nat().map((n) => (text: string) => {
-      const tags = [...text.matchAll(/<[^>]*>/g)];
-      const tag = tags[n % Math.max(tags.length, 1)];
-      return tag?.index === undefined
-        ? text
-        : text.slice(0, tag.index) + text.slice(tag.index + tag[0].length);
-    }),
-    fc
-      .constantFrom("&nbsp;", "&", "&#0;", "&#xFFFF;", "&amp", "\u00a0", "")
-      .map((entity) => (text: string) => text.replace(/&[a-z#0-9]+;/i, entity)),
-    fc.constantFrom("", "\n\t ", "  ").map((space) => (text: string) => text.replace(/\s+/, space)),
-    fc.nat().map((n) => (text: string) => `${text.slice(0, n % (text.length + 1))}</td></tr></table>`),
-  );
-  return fc
-    .array(edit, { minLength: 1, maxLength: 8 })
-    .map((edits) => edits.reduce((text, e) => e(text), page));
-}
-
 describe("damaged pages", () => {
   it("never throw and give one log table without images", () => {
     fc.assert(
       fc.property(
-        fc.constantFrom(SYS, ACCESS).chain(damaged),
+        damagedPages([SYS, ACCESS]),
         fc.constantFrom("log", "access_log"),
         (page, name) => {
           const table = logTableOf(page, name);
           expect(table.startsWith(START) && table.endsWith("</table>")).toBe(true);
-          expect(table).not.toMatch(/<img/i);
           const parsed = new DOMParser().parseFromString(table, "text/html");
           expect(parsed.body.children).toHaveLength(1);
+          expect(parsed.querySelectorAll("img")).toHaveLength(0);
         },
       ),
       { numRuns: 300 },

@@ -11,30 +11,12 @@ import { createUserSession, type Session } from "../../src/libs/app/session";
 import type { AreaRecord } from "../../src/models/area-model";
 import { ZONE_COMMAND_PAGE, ZoneModel, type ZoneRecord } from "../../src/models/zone-model";
 import { Loader } from "../../src/platform/loader";
+import { damagedPages } from "../support/damaged-pages";
+import { panel } from "../support/fake-remote-server";
 
-// The panel client, scripted: every request waits until the test answers it; one never answered failed.
-const panel = vi.hoisted(() => {
-  type Params = Record<string, string> | null;
-  const state = {
-    sent: [] as { path: string; params: Params }[],
-    waiting: [] as ((page: string) => void)[],
-    respond(page: string): void {
-      const answer = state.waiting.shift();
-      if (answer === undefined) throw new Error("no request is waiting");
-      answer(page);
-    },
-  };
-  return state;
-});
-
-vi.mock("../../src/libs/app/remote-server", () => ({
-  RemoteServer: class {
-    get(path: string, params: Record<string, string> | null, callback: (page: string) => void): void {
-      panel.sent.push({ path, params });
-      panel.waiting.push(callback);
-    }
-  },
-}));
+vi.mock("../../src/libs/app/remote-server", async () =>
+  (await import("../support/fake-remote-server")).mockModule(),
+);
 
 const FIXTURES = [
   "zones-page.html",
@@ -55,8 +37,7 @@ beforeEach(() => {
   clock.t = START;
   session = createUserSession(() => clock.t);
   session.site_id = "s1";
-  panel.sent = [];
-  panel.waiting = [];
+  panel.reset();
 });
 
 afterEach(() => {
@@ -217,7 +198,7 @@ describe("ZonesCollection.fetch", () => {
     panel.respond(PAGED[0] ?? "");
     clock.t += 5000;
     panel.respond(PAGED[1] ?? "");
-    panel.waiting = [];
+    panel.fail();
     expect(panel.sent).toHaveLength(3);
     expect(success).not.toHaveBeenCalled();
     expect(Object.keys(cachedZones())).toEqual(["1", "2", "7", "21"]);
@@ -290,7 +271,7 @@ describe("ZoneModel.doAction", () => {
       expect(completion).not.toHaveBeenCalled();
       panel.respond(SUMMARY);
     }
-    expect(panel.sent.map((r) => r.path)).toEqual(requests);
+    expect(panel.paths()).toEqual(requests);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(Loader.isShown()).toBe(false);
     // either way the next area read goes to the panel
@@ -300,7 +281,7 @@ describe("ZoneModel.doAction", () => {
   it("a failed command request reads nothing and never completes", () => {
     const completion = vi.fn();
     new ZoneModel(zone(1, "Alarm", "Open")).doAction(1, "isolate1", "Isolate", "Isolate", completion);
-    panel.waiting = [];
+    panel.fail();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });
@@ -367,7 +348,7 @@ describe("hasInhibited and inhibitAll", () => {
   it("a failed step sends none of the later steps and never completes", () => {
     const completion = vi.fn();
     ZoneModel.inhibitAll(three(), completion);
-    panel.waiting = [];
+    panel.fail();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });
@@ -409,44 +390,6 @@ describe("hasInhibited and inhibitAll", () => {
   });
 });
 
-// Damage that a real page suffers on the way: cut short, tags lost, entities and white space changed.
-const SWAPS = [
-  " ",
-  "\u00a0",
-  "&nbsp;",
-  "&#160;",
-  "\n\t",
-  "",
-  "&amp;",
-  "&lt;",
-  "&#x3C;",
-  "&bogus;",
-  "<",
-  '"',
-  "x",
-];
-const mutation = fc.oneof(
-  fc.record({ kind: fc.constant("truncate" as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant("dropTag" as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant("swap" as const), at: fc.nat(), to: fc.constantFrom(...SWAPS) }),
-);
-type Mutation = typeof mutation extends fc.Arbitrary<infer M> ? M : never;
-
-function replaceMatch(page: string, pattern: RegExp, at: number, to: string): string {
-  const matches = Array.from(page.matchAll(pattern));
-  const match = matches[at % Math.max(matches.length, 1)];
-  if (match === undefined) return page;
-  return page.slice(0, match.index) + to + page.slice(match.index + match[0].length);
-}
-
-function mutate(page: string, mutations: Mutation[]): string {
-  return mutations.reduce((text, m) => {
-    if (m.kind === "truncate") return text.slice(0, m.at % (text.length + 1));
-    if (m.kind === "dropTag") return replaceMatch(text, /<[^>]*>/g, m.at, "");
-    return replaceMatch(text, /&[#\w]+;|\s+|\d+/g, m.at, m.to);
-  }, page);
-}
-
 function checkZone(key: string, z: ZoneRecord): void {
   expect(Number.isSafeInteger(z.id) && z.id >= 0 && String(z.id) === key).toBe(true);
   expect(z.name).not.toBe("");
@@ -466,14 +409,9 @@ function checkZone(key: string, z: ZoneRecord): void {
 describe("damaged zones pages", () => {
   it("never throw and give only well-shaped records", () => {
     fc.assert(
-      fc.property(
-        fc.constantFrom(...FIXTURES),
-        fc.array(mutation, { minLength: 1, maxLength: 8 }),
-        (name, mutations) => {
-          const zones = parse(mutate(fixture(name), mutations));
-          for (const [key, z] of Object.entries(zones)) checkZone(key, z);
-        },
-      ),
+      fc.property(damagedPages(FIXTURES.map(fixture)), (page) => {
+        for (const [key, z] of Object.entries(parse(page))) checkZone(key, z);
+      }),
       { seed: 20240603 },
     );
   });
