@@ -3,6 +3,9 @@ import type { AppOptions } from "./e2e/fixtures";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 8199);
+/** The test panel that the served app can reach through its relay, on ports of the browser tests' own. */
+export const PANEL_PORT = port + 92;
+export const PORTAL_PORT = port + 294;
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {
@@ -41,7 +44,7 @@ export default defineConfig<AppOptions>({
   ],
   webServer: {
     command: "node --import tsx server/main.ts",
-    env: { PORT: String(port) },
+    env: { PORT: String(port), PANEL_PORT: String(PANEL_PORT), PORTAL_PORT: String(PORTAL_PORT) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
