@@ -32,20 +32,16 @@ async function start(): Promise<void> {
     changePage(new KeypadView({ count, pinHash: settings.secure_pin ?? "" }));
     return;
   }
-  changePage(
-    new AppEnterView({
-      count,
-      showDemo: isOn(settings.show_demo) ? 1 : 0,
-      readTerms: isOn(settings.read_terms) ? 1 : 0,
-      locked: false,
-    }),
-  );
+  showEntry(count, settings);
 }
 
 async function entry(): Promise<void> {
   const db = appDb();
   const settings = await db.settings(["show_demo", "read_terms"]);
-  const count = await db.countSites();
+  showEntry(await db.countSites(), settings);
+}
+
+function showEntry(count: number, settings: { show_demo?: string; read_terms?: string }): void {
   changePage(
     new AppEnterView({
       count,

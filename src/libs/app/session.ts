@@ -2,6 +2,8 @@
  * The session: what the app knows about the open site, and the data cache of its panel pages.
  * It is also the app's one clock: code above platform/ reads the time only through `getNow`.
  */
+
+import { newSiteRecord } from "../../models/site-model";
 import type {
   AppData,
   CacheData,
@@ -55,21 +57,6 @@ export function isAtRest(zone: Pick<ZoneRecord, "status" | "input">): boolean {
   return AT_REST.some(([s, i]) => s === status && i === input);
 }
 
-function emptySite(): SiteRecord {
-  return {
-    id: "",
-    name: "",
-    username: "",
-    password: "",
-    address: "",
-    fixedip: false,
-    siteid: "",
-    encrypted: false,
-    order: 0,
-    image: "",
-  };
-}
-
 function allCameras(): RecordMap<CameraRecord> {
   const cams: RecordMap<CameraRecord> = {};
   for (const id of [1, 2, 3, 4]) cams[id] = { id, enable: true };
@@ -99,7 +86,7 @@ export class Session implements SessionFields {
   site_sess: SessionFields["site_sess"] = {};
   last_access: number;
   site_id: string | null = null;
-  site: SiteRecord = emptySite();
+  site: SiteRecord = newSiteRecord();
   partSetLabels: PartSetLabels = { ...DEFAULT_LABELS };
   isAlarmed = false;
   dbCache: DbCache = {};
@@ -173,7 +160,7 @@ export class Session implements SessionFields {
   resetSiteData(): void {
     this.site_sess = {};
     this.site_id = null;
-    this.site = emptySite();
+    this.site = newSiteRecord();
     this.partSetLabels = { ...DEFAULT_LABELS };
     this.permissions = allPermitted();
     this.app_data.cams = { time: this.now(), data: allCameras() };
