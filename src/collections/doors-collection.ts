@@ -14,6 +14,7 @@ import {
   fetchList,
   parsePage,
   putEntry,
+  rowsOfUsualShape,
   textOf,
   trimmed,
   words,
@@ -58,7 +59,7 @@ function readDoors(page: Document): RecordMap<DoorRecord> {
   const tables = page.querySelectorAll('table[class="section_text"]');
   const table = tables[tables.length - 1];
   if (table === undefined) return doors;
-  for (const row of Array.from(table.querySelectorAll("tr")).slice(1)) {
+  for (const row of rowsOfUsualShape(Array.from(table.querySelectorAll("tr")).slice(1))) {
     const door = readDoorRow(row);
     if (door !== undefined) doors[door.id] = door;
   }

@@ -142,3 +142,31 @@ export function fetchList<E extends ListEntry>(session: Session, forced: boolean
     done,
   });
 }
+
+/** The cells of a row before the first one that holds a button: the cells read by position. */
+export function textCellCount(row: Element): number {
+  const cells = cellsOf(row);
+  const firstButtons = cells.findIndex((cell) => cell.querySelector("input") !== null);
+  return firstButtons === -1 ? cells.length : firstButtons;
+}
+
+/**
+ * The rows whose shape (by default their number of text cells) is that of most rows of their table.
+ * Cells are read by position, so a row with a cell too many or too few (a name that closed its cell
+ * early, a lost start tag) would put another column's word in a field; such a row gives no record
+ * instead. A tie goes to the larger count, since a cut-short row is the commoner damage.
+ */
+export function rowsOfUsualShape(rows: readonly Element[], shape = textCellCount): Element[] {
+  const tally = new Map<number, number>();
+  const counts = rows.map(shape);
+  for (const count of counts) tally.set(count, (tally.get(count) ?? 0) + 1);
+  let usual = -1;
+  let most = 0;
+  for (const [count, times] of tally) {
+    if (times > most || (times === most && count > usual)) {
+      usual = count;
+      most = times;
+    }
+  }
+  return rows.filter((_, index) => counts[index] === usual);
+}

@@ -17,6 +17,7 @@ import {
   parsePage,
   putEntry,
   readAllPages,
+  rowsOfUsualShape,
   textOf,
   trimmed,
   words,
@@ -92,7 +93,7 @@ function readZones(page: Document): RecordMap<ZoneRecord> {
     singleAreaId ??= firstCachedAreaId();
     return singleAreaId;
   };
-  for (const row of table.querySelectorAll("tr[height]")) {
+  for (const row of rowsOfUsualShape(Array.from(table.querySelectorAll("tr[height]")))) {
     const zone = readZone(row, firstAreaId);
     if (zone !== null) zones[zone.id] = zone;
   }

@@ -62,6 +62,17 @@ function byId(zones: ZoneRecord[]): RecordMap<ZoneRecord> {
 }
 
 describe("reading the zones page", () => {
+  it("gives no zone for a row whose text cells are shifted, whatever its buttons", () => {
+    const row = (cells: string, buttons = "") => `<tr height="20">${cells}${buttons}</tr>`;
+    const page = `<form action="secure.htm?page=status_zones"><table class="section_text">
+      ${row("<td>1 Door</td><td>1 Office</td><td></td><td>Closed</td><td>Normal</td>", '<td><input name="isolate1" value="Isolate"></td>')}
+      ${row("<td>2 Hall</td><td>1 Office</td><td></td><td>Open</td><td>Alarm</td>")}
+      ${row("<td>3 <b>PIR</td><td>x</b></td><td>1 Office</td><td></td><td>Open</td><td>Alarm</td>")}
+      ${row("<td>1 Office</td><td></td><td>Closed</td><td>Normal</td>")}
+    </table></form>`;
+    expect(Object.keys(parse(page))).toEqual(["1", "2"]);
+  });
+
   it("reads the rows with a height of the last zone table", () => {
     installTranslator({ _t: (phrase) => (phrase === "Zone" ? "Zone FR" : String(phrase)) });
     const zones = parse(fixture("zones-page.html"));
