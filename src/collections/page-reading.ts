@@ -81,8 +81,10 @@ export interface PagedRead {
 }
 
 /**
- * Reads a list over all its pages, each request sent only after the previous answer was read. A
- * failed request ends the read: the client has reported it and `done` is not called.
+ * Reads a list over all its pages, one request at a time: each further page is asked for only when
+ * the answer before it has arrived. That answer is parsed after the next request has gone out, so
+ * the parse overlaps the wait instead of adding to it. A failed request ends the read: the client
+ * has reported it and `done` is not called.
  */
 export function readAllPages(client: RemoteServer, path: string, read: PagedRead): void {
   client.get(path, null, (page) => {
@@ -94,8 +96,10 @@ export function readAllPages(client: RemoteServer, path: string, read: PagedRead
         return;
       }
       client.get(path, { select, go: "..." }, (text) => {
+        const last = index === further.length - 1;
+        if (!last) step(index + 1);
         read.next(text);
-        step(index + 1);
+        if (last) read.done();
       });
     };
     step(0);

@@ -168,17 +168,13 @@ describe("reading a log", () => {
 describe("damaged pages", () => {
   it("never throw and give one log table without images", () => {
     fc.assert(
-      fc.property(
-        damagedPages([SYS, ACCESS]),
-        fc.constantFrom("log", "access_log"),
-        (page, name) => {
-          const table = logTableOf(page, name);
-          expect(table.startsWith(START) && table.endsWith("</table>")).toBe(true);
-          const parsed = new DOMParser().parseFromString(table, "text/html");
-          expect(parsed.body.children).toHaveLength(1);
-          expect(parsed.querySelectorAll("img")).toHaveLength(0);
-        },
-      ),
+      fc.property(damagedPages([SYS, ACCESS]), fc.constantFrom("log", "access_log"), (page, name) => {
+        const table = logTableOf(page, name);
+        expect(table.startsWith(START) && table.endsWith("</table>")).toBe(true);
+        const parsed = new DOMParser().parseFromString(table, "text/html");
+        expect(parsed.body.children).toHaveLength(1);
+        expect(parsed.querySelectorAll("img")).toHaveLength(0);
+      }),
       { numRuns: 300 },
     );
   });
