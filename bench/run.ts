@@ -3,19 +3,27 @@
  * in this run, and their ratio against the limit. Exits non-zero when a ratio passes its limit.
  */
 import type { BenchResult } from "./measure";
+import { parseBench } from "./parse.bench";
 import { translatorBench } from "./translator.bench";
 import { zoneLinksBench } from "./zone-links.bench";
+import { zonesRelayBench } from "./zones-relay.bench";
 
-const benches: Array<() => Promise<BenchResult>> = [translatorBench, zoneLinksBench];
+const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
+  translatorBench,
+  zoneLinksBench,
+  zonesRelayBench,
+  parseBench,
+];
 
 let over = 0;
 for (const bench of benches) {
-  const { name, figure, against, unit, limit } = await bench();
-  const ratio = figure / against;
-  const verdict = ratio <= limit ? "ok" : "OVER";
-  if (ratio > limit) over++;
-  console.log(
-    `${name}: ${figure.toFixed(0)} ${unit} against ${against.toFixed(0)} ${unit} — ratio ${ratio.toFixed(2)} (limit ${limit}) ${verdict}`,
-  );
+  for (const { name, figure, against, unit, limit } of [await bench()].flat()) {
+    const ratio = figure / against;
+    const verdict = ratio <= limit ? "ok" : "OVER";
+    if (ratio > limit) over++;
+    console.log(
+      `${name}: ${figure.toFixed(0)} ${unit} against ${against.toFixed(0)} ${unit} — ratio ${ratio.toFixed(2)} (limit ${limit}) ${verdict}`,
+    );
+  }
 }
 process.exit(over ? 1 : 0);

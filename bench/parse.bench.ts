@@ -1,0 +1,105 @@
+import { char_convert } from "../src/libs/app/form-encoding";
+import { describeScenario, startTestPanel, type TestPanel } from "../test-panel/index";
+import { bundlePage } from "./browser/bundle";
+import { launchChromium, withDeadline } from "./browser/chromium";
+import type { ParseTimes, ReaderName } from "./browser/parse-page";
+import type { BenchResult } from "./measure";
+
+const SCENARIO = "big";
+const CPU_SLOWDOWN = 4;
+/** Timed calls of each reader and of the bare parse. */
+const SAMPLES = 200;
+const DEADLINE_MS = 120_000;
+// answered by the browser's request routing; nothing listens there
+const BENCH_PAGE = "http://127.0.0.1/parse-bench";
+
+/** The page each reader reads: the first page of its list. */
+const PAGES: Record<ReaderName, string> = {
+  areas: "secure.htm?page=status_summary",
+  zones: "secure.htm?page=status_zones",
+  doors: "secure.htm?page=door_status",
+  outputs: "secure.htm?page=outputs",
+};
+
+const latin1 = new TextDecoder("latin1");
+
+async function pageTexts(panel: TestPanel): Promise<Record<ReaderName, string>> {
+  const { user, password } = describeScenario(SCENARIO);
+  const login = await fetch(`${panel.panelUrl}/login.htm?action=login&language=0`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=iso-8859-1" },
+    body: `userid=${char_convert(user)}&password=${char_convert(password)}`,
+  });
+  const sid = /session=([0-9a-f]+)/.exec(latin1.decode(await login.arrayBuffer()))?.[1];
+  if (sid === undefined) throw new Error(`logging in to the "${SCENARIO}" panel failed`);
+  const texts = {} as Record<ReaderName, string>;
+  for (const [name, path] of Object.entries(PAGES) as [ReaderName, string][]) {
+    const answer = await fetch(`${panel.panelUrl}/${path}&session=${sid}`);
+    if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
+    texts[name] = latin1.decode(await answer.arrayBuffer());
+  }
+  return texts;
+}
+
+async function timeInChromium(
+  texts: Record<ReaderName, string>,
+  bundle: string,
+): Promise<Record<ReaderName, ParseTimes>> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    // a cross-origin isolated page has a fine clock (about 5 µs instead of 100 µs)
+    await page.route(BENCH_PAGE, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        headers: {
+          "cross-origin-opener-policy": "same-origin",
+          "cross-origin-embedder-policy": "require-corp",
+        },
+        body: "<!doctype html><html><head><title>parse</title></head><body></body></html>",
+      }),
+    );
+    await page.goto(BENCH_PAGE);
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the bench page is not isolated");
+    await page.addScriptTag({ content: bundle });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return await withDeadline(
+      "timing the readers",
+      DEADLINE_MS,
+      page.evaluate(
+        ({ texts, samples }) => {
+          if (!window.timeParses) throw new Error("the readers' bundle did not load");
+          return window.timeParses(texts, samples);
+        },
+        { texts, samples: SAMPLES },
+      ),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Each list reader's parse of a page of the big panel, held against the browser's bare parse of the
+ * same text, in Chromium slowed down like a modest phone: reading the records must cost little
+ * beside building the document.
+ */
+export async function parseBench(): Promise<BenchResult[]> {
+  const panel = await startTestPanel({ scenario: SCENARIO, panelPort: 0, portalPort: 0 });
+  let texts: Record<ReaderName, string>;
+  try {
+    texts = await pageTexts(panel);
+  } finally {
+    await panel.close();
+  }
+  const bundle = await bundlePage(new URL("./browser/parse-page.ts", import.meta.url));
+  const times = await timeInChromium(texts, bundle);
+  return (Object.entries(times) as [ReaderName, ParseTimes][]).map(([name, { reader, bare }]) => ({
+    name: `${name} parseHtml, first "${SCENARIO}" page (${Math.round(texts[name].length / 1024)} KB), CPU ${CPU_SLOWDOWN}× slower, against DOMParser`,
+    figure: reader * 1000,
+    against: bare * 1000,
+    unit: "µs",
+    limit: 1.3,
+  }));
+}

@@ -1,0 +1,163 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page } from "@playwright/test";
+import { makeRelayToken, withRelayToken } from "../server/page-token";
+import { createRelay, type Relay } from "../server/relay";
+import { describeScenario, startTestPanel, type TestPanel } from "../test-panel/index";
+import { bundlePage } from "./browser/bundle";
+import { launchChromium, withDeadline } from "./browser/chromium";
+import type { BenchSite } from "./browser/zones-page";
+import type { BenchResult } from "./measure";
+
+const SCENARIO = "big";
+const LATENCY_MS = 20;
+const ZONES_QUERY = "page=status_zones";
+/** Timed reads, after one read that warms up; before each, this many single requests. */
+const READS = 5;
+const ROUND_TRIPS = 12;
+/** A step in the page (a login, a read, a round of requests) that has not ended by then has failed. */
+const STEP_DEADLINE_MS = 30_000;
+/** The page's own deadline ends a step first; this one ends a page that no longer answers. */
+const EVALUATE_DEADLINE_MS = STEP_DEADLINE_MS + 5_000;
+
+const SCRIPT_PATH = "/zones-bench.js";
+const PAGE_HTML = `<!doctype html><html><head><meta charset="utf-8" /><title>zones</title><script src="${SCRIPT_PATH}" defer></script></head><body></body></html>`;
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** The relay, and beside it the bench page (with the token, as the app's pages get it) and its script. */
+function benchHost(relay: Relay, token: string, script: string) {
+  const page = Buffer.from(withRelayToken(PAGE_HTML, token));
+  const body = Buffer.from(script);
+  const files: Record<string, { type: string; body: Buffer }> = {
+    "/": { type: "text/html; charset=utf-8", body: page },
+    [SCRIPT_PATH]: { type: "text/javascript; charset=utf-8", body },
+  };
+  return (req: IncomingMessage, res: ServerResponse) => {
+    void relay(req, res).then((handled) => {
+      if (handled) return;
+      const file = req.method === "GET" ? files[req.url ?? ""] : undefined;
+      if (!file) res.writeHead(404).end();
+      else res.writeHead(200, { "content-type": file.type, "cache-control": "no-store" }).end(file.body);
+    });
+  };
+}
+
+function inPage<T>(what: string, work: Promise<T>): Promise<T> {
+  return withDeadline(what, EVALUATE_DEADLINE_MS, work);
+}
+
+async function timedRead(page: Page, panel: TestPanel) {
+  panel.control.forgetRequests();
+  const { ms, zones } = await inPage(
+    "reading the zones",
+    page.evaluate((deadline) => window.zonesBench!.readZones(deadline), STEP_DEADLINE_MS),
+  );
+  const paths = panel.control
+    .requests()
+    .filter((request) => request.path.includes(ZONES_QUERY))
+    .map((request) => request.path);
+  return { ms, zones, paths };
+}
+
+async function measure(page: Page, panel: TestPanel): Promise<BenchResult> {
+  const { user, password } = describeScenario(SCENARIO);
+  const site: BenchSite = { address: panel.panelAddress, username: user, password };
+  await inPage(
+    "logging in",
+    page.evaluate(({ site, deadline }) => window.zonesBench!.login(site, deadline), {
+      site,
+      deadline: STEP_DEADLINE_MS,
+    }),
+  );
+  const warmUp = await timedRead(page, panel);
+  if (warmUp.zones === 0 || warmUp.paths.length < 2) {
+    throw new Error(`the read is not a split list: ${warmUp.zones} zones, ${warmUp.paths.length} requests`);
+  }
+  // the single requests are the read's own, pages of the list in turn
+  const urls = warmUp.paths.map((path) => `${panel.panelUrl}${path}`);
+  const roundTrips: number[] = [];
+  const reads: number[] = [];
+  for (let r = 0; r < READS; r++) {
+    const round = Array.from(
+      { length: ROUND_TRIPS },
+      (_, i) => urls[(r * ROUND_TRIPS + i) % urls.length] ?? "",
+    );
+    roundTrips.push(
+      ...(await inPage(
+        "single requests",
+        page.evaluate(({ round, deadline }) => window.zonesBench!.roundTrips(round, deadline), {
+          round,
+          deadline: STEP_DEADLINE_MS,
+        }),
+      )),
+    );
+    const read = await timedRead(page, panel);
+    if (read.zones !== warmUp.zones || read.paths.length !== warmUp.paths.length) {
+      throw new Error(
+        `the reads differ: ${warmUp.zones} zones in ${warmUp.paths.length} requests, then ${read.zones} in ${read.paths.length}`,
+      );
+    }
+    reads.push(read.ms);
+  }
+  const roundTrip = median(roundTrips);
+  if (!(roundTrip >= LATENCY_MS)) throw new Error(`a round trip of ${roundTrip} ms misses the added latency`);
+  const requests = warmUp.paths.length;
+  return {
+    name: `all ${warmUp.zones} zones of "${SCENARIO}" in Chromium through the relay, ${LATENCY_MS} ms added per request, against ${requests} requests × ${roundTrip.toFixed(1)} ms round trip`,
+    figure: median(reads),
+    against: requests * roundTrip,
+    unit: "ms",
+    limit: 1.1,
+  };
+}
+
+/**
+ * Reading a long zone list in the browser, through the relay, held against the time its requests
+ * take on the same road: the reader's own work between two pages must stay small beside a panel's
+ * round trip.
+ */
+export async function zonesRelayBench(): Promise<BenchResult> {
+  const panel = await startTestPanel({ scenario: SCENARIO, panelPort: 0, portalPort: 0 });
+  try {
+    panel.control.fault({ path: ZONES_QUERY, kind: "latency", ms: LATENCY_MS });
+    const script = await bundlePage(new URL("./browser/zones-page.ts", import.meta.url));
+    const token = makeRelayToken();
+    const relay = createRelay({ token, allowLoopbackPorts: [Number(new URL(panel.panelUrl).port)] });
+    const server = createServer(benchHost(relay, token, script));
+    try {
+      const origin = `http://127.0.0.1:${await listen(server)}`;
+      const browser = await launchChromium();
+      try {
+        const page = await browser.newPage();
+        await page.goto(`${origin}/`, { timeout: STEP_DEADLINE_MS });
+        await page.waitForFunction(() => window.zonesBench !== undefined, null, {
+          timeout: STEP_DEADLINE_MS,
+        });
+        return await measure(page, panel);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await closeServer(server);
+      await relay.close();
+    }
+  } finally {
+    await panel.close();
+  }
+}
