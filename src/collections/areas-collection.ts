@@ -11,6 +11,7 @@ import {
   cellsOf,
   type FetchOptions,
   idText,
+  inputsOf,
   parsePage,
   putEntry,
   textOf,
@@ -93,18 +94,26 @@ function cachedAreas(): RecordMap<AreaRecord> {
   return userSession().getAppData("areas");
 }
 
-/** The `tr valign="top"` rows of the last table that is a direct child of a form. */
+/**
+ * The `tr valign="top"` rows of the last table that is a direct child of a form, as far as the alert
+ * section: the rows after it are not read.
+ */
 function sectionRows(page: Document): Element[] {
   const tables = page.querySelectorAll("form > table");
   const table = tables[tables.length - 1];
   if (table === undefined) return [];
-  return Array.from(table.querySelectorAll("tr[valign]")).filter(
-    (row) => row.getAttribute("valign") === "top",
-  );
+  const rows = table.querySelectorAll("tr[valign]");
+  const sections: Element[] = [];
+  const count = rows.length;
+  for (let at = 0; at < count && sections.length <= ALERT_SECTION; at++) {
+    const row = rows[at];
+    if (row !== undefined && row.getAttribute("valign") === "top") sections.push(row);
+  }
+  return sections;
 }
 
-function entryRows(section: Element): Element[] {
-  return Array.from(section.querySelectorAll(':scope table[class="section_text"] tr'));
+function entryRows(section: Element): NodeListOf<Element> {
+  return section.querySelectorAll(':scope table[class="section_text"] tr');
 }
 
 interface Button {
@@ -114,12 +123,20 @@ interface Button {
 }
 
 function buttonsOf(element: Element | undefined): Button[] {
-  if (element === undefined) return [];
-  return Array.from(element.querySelectorAll("input"), (input) => ({
-    name: input.getAttribute("name") ?? "",
-    value: input.getAttribute("value") ?? "",
-    disabled: input.hasAttribute("disabled"),
-  }));
+  const buttons: Button[] = [];
+  if (element === undefined) return buttons;
+  const inputs = inputsOf(element);
+  const count = inputs.length;
+  for (let at = 0; at < count; at++) {
+    const input = inputs[at];
+    if (input === undefined) continue;
+    buttons.push({
+      name: input.getAttribute("name") ?? "",
+      value: input.getAttribute("value") ?? "",
+      disabled: input.hasAttribute("disabled"),
+    });
+  }
+  return buttons;
 }
 
 function commandKey(name: string): string {
@@ -131,18 +148,38 @@ function trailingDigits(name: string): string {
 }
 
 /** An installer may rename the part-set states; a button names the new state by its value. */
-function learnLabel(labels: PartSetLabels, button: Button): void {
-  const key = commandKey(button.name);
+function learnLabel(labels: PartSetLabels, key: string, value: string): void {
   // An empty caption would match every area text at its start.
-  if ((key === "parta" || key === "partb") && trimmed(button.value) !== "") labels[key] = button.value;
+  if ((key === "parta" || key === "partb") && trimmed(value) !== "") labels[key] = value;
+}
+
+/**
+ * Every button of the section teaches its label before the first area is read, so the last
+ * part-set button of each kind with a caption decides; the search runs from the end.
+ */
+function learnLastLabels(section: Element, labels: PartSetLabels): void {
+  const buttons = section.querySelectorAll('input[name^="part"]');
+  const learnt = new Set<string>();
+  for (let at = buttons.length - 1; at >= 0 && learnt.size < 2; at--) {
+    const button = buttons[at];
+    const key = commandKey(button?.getAttribute("name") ?? "");
+    if ((key !== "parta" && key !== "partb") || learnt.has(key)) continue;
+    const value = button?.getAttribute("value") ?? "";
+    if (trimmed(value) === "") continue;
+    labels[key] = value;
+    learnt.add(key);
+  }
 }
 
 function readAreas(section: Element | undefined, labels: PartSetLabels): RecordMap<AreaRecord> {
   const areas: RecordMap<AreaRecord> = {};
   if (section === undefined) return areas;
-  for (const button of buttonsOf(section)) learnLabel(labels, button);
-  for (const row of entryRows(section)) {
-    const area = readArea(row, labels);
+  learnLastLabels(section, labels);
+  const rows = entryRows(section);
+  const count = rows.length;
+  for (let at = 0; at < count; at++) {
+    const row = rows[at];
+    const area = row === undefined ? null : readArea(row, labels);
     if (area !== null) areas[area.id] = area;
   }
   return areas;
@@ -162,55 +199,42 @@ function readArea(row: Element, labels: PartSetLabels): (AreaRecord & { id: stri
   const actions: Record<string, string> = {};
   for (const button of buttons) {
     if (button.name === "") continue;
-    learnLabel(labels, button);
-    putEntry(statusesState, commandKey(button.name), !button.disabled);
+    const key = commandKey(button.name);
+    learnLabel(labels, key, button.value);
+    putEntry(statusesState, key, !button.disabled);
     putEntry(actions, button.name, button.value);
   }
-  const searched = [
-    ["unset", "unset"],
-    ["fullset", "fullset"],
-    [labels.parta, "parta"],
-    [labels.partb, "partb"],
-  ] as const;
-  const stateLabel =
-    findState(
-      text,
-      searched.map(([label]) => label),
-    ) ??
-    words(text).at(-1) ??
-    "";
-  const status =
-    searched.slice(2).find(([label]) => sameText(label, stateLabel))?.[1] ?? stateLabel.toLowerCase();
+  const searched = ["unset", "fullset", labels.parta, labels.partb];
+  const stateLabel = findState(text, searched) ?? words(text).at(-1) ?? "";
+  const status = sameText(labels.parta, stateLabel)
+    ? "parta"
+    : sameText(labels.partb, stateLabel)
+      ? "partb"
+      : stateLabel.toLowerCase();
   // A blank state would give the screens a nameless button.
   if (stateLabel !== "") putEntry(actions, `${status}${id}`, stateLabel);
-  return {
-    id,
-    name: areaName(
-      trimmed(text),
-      searched.map(([label]) => label),
-    ),
-    status,
-    statusesState,
-    zones: {},
-    actions,
-  };
+  return { id, name: areaName(trimmed(text), searched), status, statusesState, zones: {}, actions };
 }
 
 /** The leftmost label in the text as the page writes it; at one place the earlier label wins. */
 function findState(text: string, labels: readonly string[]): string | null {
-  let found: { at: number; text: string } | null = null;
+  const lower = text.toLowerCase();
+  let at = -1;
+  let found: string | null = null;
   for (const label of labels) {
-    const match = findFolded(text, label);
-    if (match !== null && (found === null || match.at < found.at)) found = match;
+    const match = findFolded(text, lower, label);
+    if (match !== null && (found === null || match.at < at)) {
+      at = match.at;
+      found = match.text;
+    }
   }
-  return found?.text ?? null;
+  return found;
 }
 
 /** A case-insensitive plain-text search that maps the place found back to the page's own text. */
-function findFolded(text: string, label: string): { at: number; text: string } | null {
+function findFolded(text: string, lower: string, label: string): { at: number; text: string } | null {
   if (label === "") return null;
   const folded = label.toLowerCase();
-  const lower = text.toLowerCase();
   if (lower.length === text.length) {
     const at = lower.indexOf(folded);
     return at < 0 ? null : { at, text: text.slice(at, at + folded.length) };
@@ -227,18 +251,27 @@ function sameText(a: string, b: string): boolean {
 }
 
 function areaName(text: string, labels: readonly string[]): string {
-  const ending = labels.find((label) => label !== "" && sameText(text.slice(-label.length), label));
-  const named = ending === undefined ? text : text.slice(0, text.length - ending.length);
+  let named = text;
+  for (const label of labels) {
+    if (label !== "" && sameText(text.slice(-label.length), label)) {
+      named = text.slice(0, text.length - label.length);
+      break;
+    }
+  }
   return named.replace(NAME_PREFIX, "");
 }
 
 function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
   const alarms: RecordMap<AlertRecord> = {};
   if (section === undefined) return alarms;
-  entryRows(section).forEach((row, position) => {
+  const rows = entryRows(section);
+  const count = rows.length;
+  for (let position = 0; position < count; position++) {
+    const row = rows[position];
+    if (row === undefined) continue;
     const cells = cellsOf(row);
     const text = trimmed(textOf(cells[1])).replace(/\s+/g, " ");
-    if (text === NO_ALERTS) return;
+    if (text === NO_ALERTS) continue;
     const actions: Record<string, string> = {};
     for (const button of buttonsOf(cells[2])) {
       if (button.name !== "") putEntry(actions, button.name, button.value);
@@ -246,6 +279,6 @@ function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
     const parts = words(text);
     const status = parts.pop() ?? "";
     alarms[position] = { id: position, name: parts.join(" "), status, actions };
-  });
+  }
   return alarms;
 }

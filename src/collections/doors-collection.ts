@@ -9,12 +9,14 @@ import { userSession } from "../libs/app/session";
 import { DoorModel, type DoorRecord, doorColour } from "../models/door-model";
 import {
   byColourThenId,
-  cellsOf,
   type FetchOptions,
   fetchList,
+  firstFormAction,
+  inputsOf,
   parsePage,
   putEntry,
   rowsOfUsualShape,
+  type TableRow,
   textOf,
   trimmed,
   words,
@@ -55,11 +57,12 @@ export function sortDoors(doors: DoorRecord[]): DoorRecord[] {
 function readDoors(page: Document): RecordMap<DoorRecord> {
   const doors: RecordMap<DoorRecord> = {};
   // A user who may not see doors gets a page whose first form posts elsewhere.
-  if (!page.querySelector("form")?.getAttribute("action")?.includes("door")) return doors;
+  if (!firstFormAction(page)?.includes("door")) return doors;
   const tables = page.querySelectorAll('table[class="section_text"]');
   const table = tables[tables.length - 1];
   if (table === undefined) return doors;
-  for (const row of rowsOfUsualShape(Array.from(table.querySelectorAll("tr")).slice(1))) {
+  // the first row is the heading
+  for (const row of rowsOfUsualShape(table.querySelectorAll("tr"), 1)) {
     const door = readDoorRow(row);
     if (door !== undefined) doors[door.id] = door;
   }
@@ -67,15 +70,20 @@ function readDoors(page: Document): RecordMap<DoorRecord> {
 }
 
 /** A row without a door number or without a state word is no door. */
-function readDoorRow(row: Element): DoorRecord | undefined {
-  const cells = cellsOf(row);
+function readDoorRow({ cells }: TableRow): DoorRecord | undefined {
   const id = doorNumber(trimmed(textOf(cells[0])));
   const status = words(trimmed(textOf(cells[5]))).at(-1) ?? "";
   if (id === undefined || status === "") return undefined;
   const actions: Record<string, string> = {};
-  for (const input of Array.from(cells.at(-1)?.querySelectorAll("input") ?? [])) {
-    const name = input.getAttribute("name") ?? "";
-    if (name !== "") putEntry(actions, name, input.getAttribute("value") ?? "");
+  const last = cells[cells.length - 1];
+  if (last !== undefined) {
+    const buttons = inputsOf(last);
+    const count = buttons.length;
+    for (let at = 0; at < count; at++) {
+      const button = buttons[at];
+      const name = button?.getAttribute("name") ?? "";
+      if (name !== "") putEntry(actions, name, button?.getAttribute("value") ?? "");
+    }
   }
   putEntry(actions, status.toLowerCase(), status);
   return {

@@ -6,7 +6,17 @@ import type { RecordMap } from "../libs/app/cache-types";
 import { objSize } from "../libs/app/helpers";
 import { userSession } from "../libs/app/session";
 import { OutputModel, type OutputRecord } from "../models/output-model";
-import { cellsOf, type FetchOptions, fetchList, parsePage, putEntry, textOf, trimmed } from "./page-reading";
+import {
+  cellsOf,
+  type FetchOptions,
+  fetchList,
+  firstFormAction,
+  inputsOf,
+  parsePage,
+  putEntry,
+  textOf,
+  trimmed,
+} from "./page-reading";
 
 export const OUTPUTS_PAGE = "secure.htm?page=outputs";
 
@@ -52,12 +62,15 @@ export function sortOutputs(outputs: OutputRecord[]): OutputRecord[] {
 function readOutputs(page: Document): RecordMap<OutputRecord> {
   const outputs: RecordMap<OutputRecord> = {};
   // A user who may not see outputs gets a page whose first form posts elsewhere.
-  const action = page.querySelector("form")?.getAttribute("action");
+  const action = firstFormAction(page);
   if (typeof action === "string" && !action.includes("outputs")) return outputs;
-  const rows = Array.from(page.querySelectorAll('table[class="section_text"] tr')).slice(1);
+  const rows = page.querySelectorAll('table[class="section_text"] tr');
+  const count = rows.length;
   let order = 0;
-  for (const row of rows) {
-    const output = readOutputRow(row, order);
+  // the first row is the heading
+  for (let at = 1; at < count; at++) {
+    const row = rows[at];
+    const output = row === undefined ? undefined : readOutputRow(row, order);
     if (output === undefined) continue;
     outputs[output.id] = output;
     order += 1;
@@ -68,14 +81,18 @@ function readOutputs(page: Document): RecordMap<OutputRecord> {
 /** Only a row whose first button names an output by its code is an output row. */
 function readOutputRow(row: Element, order: number): OutputRecord | undefined {
   const cells = cellsOf(row);
-  const inputs = Array.from(cells[2]?.querySelectorAll("input") ?? []);
-  const hex = (inputs[0]?.getAttribute("name") ?? "").slice(2);
+  const buttonCell = cells[2];
+  if (buttonCell === undefined) return undefined;
+  const buttons = inputsOf(buttonCell);
+  const hex = (buttons[0]?.getAttribute("name") ?? "").slice(2);
   const id = getNumber(hex);
   if (id === undefined) return undefined;
   const actions: Record<string, string> = {};
-  for (const input of inputs) {
-    const name = input.getAttribute("name") ?? "";
-    if (name !== "") putEntry(actions, name, trimmed(input.getAttribute("value") ?? ""));
+  const count = buttons.length;
+  for (let at = 0; at < count; at++) {
+    const button = buttons[at];
+    const name = button?.getAttribute("name") ?? "";
+    if (name !== "") putEntry(actions, name, trimmed(button?.getAttribute("value") ?? ""));
   }
   const icon = cells[0]?.querySelector("img")?.getAttribute("src") ?? "";
   return {

@@ -34,8 +34,23 @@ export function words(text: string): string[] {
 }
 
 /** The cells of a row at any depth, counted from 0. */
-export function cellsOf(row: Element): Element[] {
-  return Array.from(row.querySelectorAll("td"));
+export function cellsOf(row: Element): NodeListOf<Element> {
+  return row.querySelectorAll("td");
+}
+
+/** The buttons at any depth inside an element, in page order. */
+export function inputsOf(element: Element): NodeListOf<Element> {
+  return element.querySelectorAll("input");
+}
+
+/**
+ * The `action` of the page's first form; undefined without a form. Read through the prototype: on
+ * a form the page's own field names come before the element's methods, and looking a method up
+ * there means searching the form's fields.
+ */
+export function firstFormAction(page: Document): string | null | undefined {
+  const form = page.querySelector("form");
+  return form === null ? undefined : Element.prototype.getAttribute.call(form, "action");
 }
 
 /** Decimal digits as the canonical text of a usable id, or null. */
@@ -47,7 +62,13 @@ export function idText(digits: string): string | null {
 
 /** Sets an own entry whatever its name ("__proto__" included); a repeated name keeps its place. */
 export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  // Only "__proto__" is an accessor on a plain object's prototype; every other name is set as
+  // written, which is far cheaper than defining it.
+  if (key === "__proto__") {
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
 }
 
 export function byNumericId<T extends { id: string | number }>(records: T[]): T[] {
@@ -147,23 +168,65 @@ export function fetchList<E extends ListEntry>(session: Session, forced: boolean
   });
 }
 
+/** A row of a list table with its cells and its buttons at any depth, each in page order. */
+export interface TableRow {
+  row: Element;
+  cells: NodeListOf<Element>;
+  inputs: NodeListOf<Element>;
+}
+
 /** The cells of a row before the first one that holds a button: the cells read by position. */
-export function textCellCount(row: Element): number {
-  const cells = cellsOf(row);
-  const firstButtons = cells.findIndex((cell) => cell.querySelector("input") !== null);
-  return firstButtons === -1 ? cells.length : firstButtons;
+function textCellCount({ row, cells, inputs }: TableRow): number {
+  // The first cell that holds a button is the outermost cell around the first button inside a cell.
+  const count = inputs.length;
+  for (let at = 0; at < count; at++) {
+    const cell = outermostCell(inputs[at], row);
+    if (cell !== null) return indexIn(cells, cell);
+  }
+  return cells.length;
 }
 
 /**
- * The rows whose shape (by default their number of text cells) is that of most rows of their table.
- * Cells are read by position, so a row with a cell too many or too few (a name that closed its cell
+ * The outermost cell of the row around an element, or null. Each step outwards starts from a cell's
+ * parent, which may be a form: its methods are taken from the prototype, since a form's field
+ * names come before them.
+ */
+function outermostCell(element: Element | undefined, row: Element): Element | null {
+  let outermost: Element | null = null;
+  for (let cell: Element | null = element?.closest("td") ?? null; cell !== null && row.contains(cell); ) {
+    outermost = cell;
+    const parent = cell.parentElement;
+    cell = parent === null ? null : Element.prototype.closest.call(parent, "td");
+  }
+  return outermost;
+}
+
+function indexIn(list: NodeListOf<Element>, element: Element): number {
+  const count = list.length;
+  for (let at = 0; at < count; at++) if (list[at] === element) return at;
+  return count;
+}
+
+/**
+ * The rows, from the one at `from` on, whose number of text cells is that of most of them. Cells
+ * are read by position, so a row with a cell too many or too few (a name that closed its cell
  * early, a lost start tag) would put another column's word in a field; such a row gives no record
  * instead. A tie goes to the larger count, since a cut-short row is the commoner damage.
  */
-export function rowsOfUsualShape(rows: readonly Element[], shape = textCellCount): Element[] {
+export function rowsOfUsualShape(rows: NodeListOf<Element>, from = 0): TableRow[] {
+  const candidates: TableRow[] = [];
+  const counts: number[] = [];
   const tally = new Map<number, number>();
-  const counts = rows.map(shape);
-  for (const count of counts) tally.set(count, (tally.get(count) ?? 0) + 1);
+  const length = rows.length;
+  for (let at = from; at < length; at++) {
+    const row = rows[at];
+    if (row === undefined) continue;
+    const candidate = { row, cells: cellsOf(row), inputs: inputsOf(row) };
+    const count = textCellCount(candidate);
+    candidates.push(candidate);
+    counts.push(count);
+    tally.set(count, (tally.get(count) ?? 0) + 1);
+  }
   let usual = -1;
   let most = 0;
   for (const [count, times] of tally) {
@@ -172,5 +235,5 @@ export function rowsOfUsualShape(rows: readonly Element[], shape = textCellCount
       most = times;
     }
   }
-  return rows.filter((_, index) => counts[index] === usual);
+  return candidates.filter((_, index) => counts[index] === usual);
 }

@@ -10,14 +10,15 @@ import { ZoneModel, type ZoneRecord, zoneColour } from "../models/zone-model";
 import {
   byColourThenId,
   byNumericId,
-  cellsOf,
   type FetchOptions,
+  firstFormAction,
   furtherPages,
   idText,
   parsePage,
   putEntry,
   readAllPages,
   rowsOfUsualShape,
+  type TableRow,
   textOf,
   trimmed,
   words,
@@ -84,7 +85,7 @@ export function inListOrder(zones: ZoneRecord[]): ZoneRecord[] {
 function readZones(page: Document): RecordMap<ZoneRecord> {
   const zones: RecordMap<ZoneRecord> = {};
   // Case-sensitive: a page the user may not see has a first form that posts elsewhere.
-  if (!(page.querySelector("form")?.getAttribute("action") ?? "").includes("zone")) return zones;
+  if (!(firstFormAction(page) ?? "").includes("zone")) return zones;
   const tables = page.querySelectorAll('table[class="section_text"]');
   const table = tables[tables.length - 1];
   if (table === undefined) return zones;
@@ -93,15 +94,14 @@ function readZones(page: Document): RecordMap<ZoneRecord> {
     singleAreaId ??= firstCachedAreaId();
     return singleAreaId;
   };
-  for (const row of rowsOfUsualShape(Array.from(table.querySelectorAll("tr[height]")))) {
+  for (const row of rowsOfUsualShape(table.querySelectorAll("tr[height]"))) {
     const zone = readZone(row, firstAreaId);
     if (zone !== null) zones[zone.id] = zone;
   }
   return zones;
 }
 
-function readZone(row: Element, firstAreaId: () => string): ZoneRecord | null {
-  const cells = cellsOf(row);
+function readZone({ cells, inputs }: TableRow, firstAreaId: () => string): ZoneRecord | null {
   const [number = "", ...named] = words(trimmed(textOf(cells[0])));
   const idDigits = idText(number);
   if (idDigits === null) return null;
@@ -112,9 +112,11 @@ function readZone(row: Element, firstAreaId: () => string): ZoneRecord | null {
   const actions: Record<string, string> = {};
   // A blank status would give the command screen a nameless row.
   if (status !== "") putEntry(actions, status, status);
-  for (const button of row.querySelectorAll("input")) {
-    const name = button.getAttribute("name") ?? "";
-    if (name !== "" && !name.includes("log")) putEntry(actions, name, button.getAttribute("value") ?? "");
+  const count = inputs.length;
+  for (let at = 0; at < count; at++) {
+    const button = inputs[at];
+    const name = button?.getAttribute("name") ?? "";
+    if (name !== "" && !name.includes("log")) putEntry(actions, name, button?.getAttribute("value") ?? "");
   }
   const name = named.join(" ");
   return { id, name: name === "" ? `${_t("Zone")} ${id}` : name, ...area, input, status, actions };
