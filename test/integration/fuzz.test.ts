@@ -9,7 +9,7 @@ import { parsePage } from "../../src/collections/page-reading";
 import { ZONES_PAGE, ZonesCollection } from "../../src/collections/zones-collection";
 import { RemoteServer } from "../../src/libs/app/remote-server";
 import type { Session } from "../../src/libs/app/session";
-import { damagedPages } from "../support/damaged-pages";
+import { damagedPages, SWAPS } from "../support/damaged-pages";
 import {
   expectAlerts,
   expectAreas,
@@ -26,21 +26,7 @@ vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
 const RUNS = { seed: 0x51ab1e, numRuns: 100 };
 // What a damaged page may have in place of a reference, white space or a number, less the digit: a
 // row whose number turned into another's would rightly read as that other item.
-const NO_NEW_NUMBERS = [
-  " ",
-  "\u00a0",
-  "&nbsp;",
-  "&#160;",
-  "\n\t",
-  "",
-  "&amp;",
-  "&lt;",
-  "&#x3C;",
-  "&bogus;",
-  "<",
-  '"',
-  "x",
-];
+const NO_NEW_NUMBERS = SWAPS.filter((swap) => !/\d/.test(swap));
 
 const pages: Record<"summary" | "zones" | "doors" | "outputs" | LogTab, string[]> = {
   summary: [],

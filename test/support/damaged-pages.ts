@@ -6,7 +6,7 @@
 import fc from "fast-check";
 
 /** What any reference, run of white space or number may turn into, inside tags too. */
-const SWAPS: readonly string[] = [
+export const SWAPS: readonly string[] = [
   " ",
   "\u00a0",
   "&nbsp;",
