@@ -7,6 +7,7 @@ import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
 import { type AlertRecord, AreaModel, type AreaRecord } from "../models/area-model";
 import {
+  atLastSpace,
   byNumericId,
   cellsOf,
   type FetchOptions,
@@ -16,7 +17,6 @@ import {
   putEntry,
   textOf,
   trimmed,
-  words,
 } from "./page-reading";
 import { ZonesCollection } from "./zones-collection";
 
@@ -147,45 +147,71 @@ function trailingDigits(name: string): string {
   return /[0-9]+$/.exec(name)?.[0] ?? "";
 }
 
-/** An installer may rename the part-set states; a button names the new state by its value. */
-function learnLabel(labels: PartSetLabels, key: string, value: string): void {
-  // An empty caption would match every area text at its start.
-  if ((key === "parta" || key === "partb") && trimmed(value) !== "") labels[key] = value;
-}
-
 /**
- * Every button of the section teaches its label before the first area is read, so the last
- * part-set button of each kind with a caption decides; the search runs from the end.
+ * The part-set labels as the area rows see them. An installer may rename the part-set states, and
+ * a button names the new state by its caption. Every button of the area section names its label
+ * before the first area is read, and an area's own buttons name it again as the area is read; so a
+ * label that no area has named yet is the caption of the section's last button of its kind, which
+ * is looked up only once a row (or the end of the section) needs that label.
  */
-function learnLastLabels(section: Element, labels: PartSetLabels): void {
-  const buttons = section.querySelectorAll('input[name^="part"]');
-  const learnt = new Set<string>();
-  for (let at = buttons.length - 1; at >= 0 && learnt.size < 2; at--) {
-    const button = buttons[at];
-    const key = commandKey(button?.getAttribute("name") ?? "");
-    if ((key !== "parta" && key !== "partb") || learnt.has(key)) continue;
-    const value = button?.getAttribute("value") ?? "";
-    if (trimmed(value) === "") continue;
-    labels[key] = value;
-    learnt.add(key);
+class PartSetNames {
+  private readonly named = { parta: false, partb: false };
+  private searched = false;
+
+  constructor(
+    private readonly section: Element,
+    private readonly labels: PartSetLabels,
+  ) {}
+
+  /** An area's button, by its command key and caption. */
+  learn(key: string, caption: string): void {
+    // An empty caption would match every area text at its start.
+    if ((key === "parta" || key === "partb") && trimmed(caption) !== "") {
+      this.labels[key] = caption;
+      this.named[key] = true;
+    }
+  }
+
+  /** The labels as far as the section has been read. */
+  current(): PartSetLabels {
+    if (!this.searched && !(this.named.parta && this.named.partb)) {
+      this.searched = true;
+      this.learnLast();
+    }
+    return this.labels;
+  }
+
+  private learnLast(): void {
+    const buttons = this.section.querySelectorAll('input[name^="part"]');
+    const found = { ...this.named };
+    for (let at = buttons.length - 1; at >= 0 && !(found.parta && found.partb); at--) {
+      const button = buttons[at];
+      const key = commandKey(button?.getAttribute("name") ?? "");
+      if ((key !== "parta" && key !== "partb") || found[key]) continue;
+      const caption = button?.getAttribute("value") ?? "";
+      if (trimmed(caption) === "") continue;
+      this.labels[key] = caption;
+      found[key] = true;
+    }
   }
 }
 
 function readAreas(section: Element | undefined, labels: PartSetLabels): RecordMap<AreaRecord> {
   const areas: RecordMap<AreaRecord> = {};
   if (section === undefined) return areas;
-  learnLastLabels(section, labels);
+  const names = new PartSetNames(section, labels);
   const rows = entryRows(section);
   const count = rows.length;
   for (let at = 0; at < count; at++) {
     const row = rows[at];
-    const area = row === undefined ? null : readArea(row, labels);
+    const area = row === undefined ? null : readArea(row, names);
     if (area !== null) areas[area.id] = area;
   }
+  names.current();
   return areas;
 }
 
-function readArea(row: Element, labels: PartSetLabels): (AreaRecord & { id: string }) | null {
+function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string }) | null {
   const picture = row.querySelector("img")?.getAttribute("src") ?? "";
   if (!AREA_PICTURE.test(picture)) return null;
   const cells = cellsOf(row);
@@ -200,60 +226,64 @@ function readArea(row: Element, labels: PartSetLabels): (AreaRecord & { id: stri
   for (const button of buttons) {
     if (button.name === "") continue;
     const key = commandKey(button.name);
-    learnLabel(labels, key, button.value);
+    names.learn(key, button.value);
     putEntry(statusesState, key, !button.disabled);
     putEntry(actions, button.name, button.value);
   }
+  const labels = names.current();
   const searched = ["unset", "fullset", labels.parta, labels.partb];
-  const stateLabel = findState(text, searched) ?? words(text).at(-1) ?? "";
-  const status = sameText(labels.parta, stateLabel)
-    ? "parta"
-    : sameText(labels.partb, stateLabel)
-      ? "partb"
-      : stateLabel.toLowerCase();
+  const folded = ["unset", "fullset", labels.parta.toLowerCase(), labels.partb.toLowerCase()];
+  const stateLabel = findState(text, searched, folded) ?? atLastSpace(text)[1];
+  const stateFolded = stateLabel.toLowerCase();
+  const status =
+    labels.parta !== "" && folded[2] === stateFolded
+      ? "parta"
+      : labels.partb !== "" && folded[3] === stateFolded
+        ? "partb"
+        : stateFolded;
   // A blank state would give the screens a nameless button.
   if (stateLabel !== "") putEntry(actions, `${status}${id}`, stateLabel);
-  return { id, name: areaName(trimmed(text), searched), status, statusesState, zones: {}, actions };
+  return { id, name: areaName(trimmed(text), searched, folded), status, statusesState, zones: {}, actions };
 }
 
-/** The leftmost label in the text as the page writes it; at one place the earlier label wins. */
-function findState(text: string, labels: readonly string[]): string | null {
+/**
+ * The leftmost label in the text as the page writes it, compared case-insensitively as plain text;
+ * at one place the earlier label wins. `folded` holds the labels in lower case.
+ */
+function findState(text: string, labels: readonly string[], folded: readonly string[]): string | null {
   const lower = text.toLowerCase();
   let at = -1;
   let found: string | null = null;
-  for (const label of labels) {
-    const match = findFolded(text, lower, label);
-    if (match !== null && (found === null || match.at < at)) {
-      at = match.at;
-      found = match.text;
+  for (let index = 0; index < labels.length; index++) {
+    const label = labels[index] ?? "";
+    const want = folded[index] ?? "";
+    if (label === "") continue;
+    if (lower.length === text.length) {
+      const place = lower.indexOf(want);
+      if (place >= 0 && (found === null || place < at)) {
+        at = place;
+        found = text.slice(place, place + want.length);
+      }
+      continue;
+    }
+    // Lower case changed the text's length: each place is compared on its own.
+    for (let place = 0; place + label.length <= text.length && (found === null || place < at); place += 1) {
+      const candidate = text.slice(place, place + label.length);
+      if (candidate.toLowerCase() === want) {
+        at = place;
+        found = candidate;
+        break;
+      }
     }
   }
   return found;
 }
 
-/** A case-insensitive plain-text search that maps the place found back to the page's own text. */
-function findFolded(text: string, lower: string, label: string): { at: number; text: string } | null {
-  if (label === "") return null;
-  const folded = label.toLowerCase();
-  if (lower.length === text.length) {
-    const at = lower.indexOf(folded);
-    return at < 0 ? null : { at, text: text.slice(at, at + folded.length) };
-  }
-  for (let at = 0; at + label.length <= text.length; at += 1) {
-    const candidate = text.slice(at, at + label.length);
-    if (candidate.toLowerCase() === folded) return { at, text: candidate };
-  }
-  return null;
-}
-
-function sameText(a: string, b: string): boolean {
-  return a !== "" && a.toLowerCase() === b.toLowerCase();
-}
-
-function areaName(text: string, labels: readonly string[]): string {
+function areaName(text: string, labels: readonly string[], folded: readonly string[]): string {
   let named = text;
-  for (const label of labels) {
-    if (label !== "" && sameText(text.slice(-label.length), label)) {
+  for (let index = 0; index < labels.length; index++) {
+    const label = labels[index] ?? "";
+    if (label !== "" && text.slice(-label.length).toLowerCase() === folded[index]) {
       named = text.slice(0, text.length - label.length);
       break;
     }
@@ -273,12 +303,16 @@ function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
     const text = trimmed(textOf(cells[1])).replace(/\s+/g, " ");
     if (text === NO_ALERTS) continue;
     const actions: Record<string, string> = {};
-    for (const button of buttonsOf(cells[2])) {
-      if (button.name !== "") putEntry(actions, button.name, button.value);
+    const buttonCell = cells[2];
+    const buttons = buttonCell === undefined ? [] : inputsOf(buttonCell);
+    const buttonCount = buttons.length;
+    for (let at = 0; at < buttonCount; at++) {
+      const button = buttons[at];
+      const name = button?.getAttribute("name") ?? "";
+      if (name !== "") putEntry(actions, name, button?.getAttribute("value") ?? "");
     }
-    const parts = words(text);
-    const status = parts.pop() ?? "";
-    alarms[position] = { id: position, name: parts.join(" "), status, actions };
+    const [name, status] = atLastSpace(text);
+    alarms[position] = { id: position, name, status, actions };
   }
   return alarms;
 }

@@ -8,6 +8,7 @@ import { _t } from "../libs/app/i18n";
 import { userSession } from "../libs/app/session";
 import { DoorModel, type DoorRecord, doorColour } from "../models/door-model";
 import {
+  atLastSpace,
   byColourThenId,
   type FetchOptions,
   fetchList,
@@ -19,7 +20,6 @@ import {
   type TableRow,
   textOf,
   trimmed,
-  words,
 } from "./page-reading";
 
 export const DOORS_PAGE = "secure.htm?page=door_status";
@@ -61,7 +61,7 @@ function readDoors(page: Document): RecordMap<DoorRecord> {
   const tables = page.querySelectorAll('table[class="section_text"]');
   const table = tables[tables.length - 1];
   if (table === undefined) return doors;
-  // the first row is the heading
+  // The first row is the heading.
   for (const row of rowsOfUsualShape(table.querySelectorAll("tr"), 1)) {
     const door = readDoorRow(row);
     if (door !== undefined) doors[door.id] = door;
@@ -72,7 +72,7 @@ function readDoors(page: Document): RecordMap<DoorRecord> {
 /** A row without a door number or without a state word is no door. */
 function readDoorRow({ cells }: TableRow): DoorRecord | undefined {
   const id = doorNumber(trimmed(textOf(cells[0])));
-  const status = words(trimmed(textOf(cells[5]))).at(-1) ?? "";
+  const [, status] = atLastSpace(trimmed(textOf(cells[5])));
   if (id === undefined || status === "") return undefined;
   const actions: Record<string, string> = {};
   const last = cells[cells.length - 1];

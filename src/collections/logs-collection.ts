@@ -7,7 +7,7 @@ import { DEMO_DATA } from "../libs/app/demo-data";
 import { _t } from "../libs/app/i18n";
 import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
-import { parsePage } from "./page-reading";
+import { formAction, parsePage } from "./page-reading";
 
 export type LogTab = "sys" | "access" | "wpa";
 
@@ -73,8 +73,7 @@ export function logTableOf(text: string, pageName?: string): LogTable {
   const page = parsePage(text);
   for (const image of Array.from(page.querySelectorAll("img"))) image.remove();
   const accepted =
-    pageName === undefined ||
-    (page.querySelector("table form")?.getAttribute("action") ?? "").includes(pageName);
+    pageName === undefined || (formAction(page.querySelector("table form")) ?? "").includes(pageName);
   const rows = accepted ? page.querySelector('table[class="section_text"]') : null;
   return `${LOG_TABLE_START}${rows ? rows.innerHTML : noLogsRow()}</table>`;
 }

@@ -67,7 +67,7 @@ function readOutputs(page: Document): RecordMap<OutputRecord> {
   const rows = page.querySelectorAll('table[class="section_text"] tr');
   const count = rows.length;
   let order = 0;
-  // the first row is the heading
+  // The first row is the heading.
   for (let at = 1; at < count; at++) {
     const row = rows[at];
     const output = row === undefined ? undefined : readOutputRow(row, order);

@@ -28,9 +28,18 @@ export function trimmed(text: string): string {
   return text.trim();
 }
 
-/** Words are split at the plain space only, so a no-break space does not separate two words. */
-export function words(text: string): string[] {
-  return text.split(" ");
+// Words are split at the plain space only, so a no-break space does not separate two words.
+
+/** The first word and the rest after the space that ends it ("" without a space). */
+export function atFirstSpace(text: string): [first: string, rest: string] {
+  const at = text.indexOf(" ");
+  return at < 0 ? [text, ""] : [text.slice(0, at), text.slice(at + 1)];
+}
+
+/** What comes before the last word's space ("" without a space), and the last word. */
+export function atLastSpace(text: string): [before: string, last: string] {
+  const at = text.lastIndexOf(" ");
+  return at < 0 ? ["", text] : [text.slice(0, at), text.slice(at + 1)];
 }
 
 /** The cells of a row at any depth, counted from 0. */
@@ -44,13 +53,17 @@ export function inputsOf(element: Element): NodeListOf<Element> {
 }
 
 /**
- * The `action` of the page's first form; undefined without a form. Read through the prototype: on
- * a form the page's own field names come before the element's methods, and looking a method up
- * there means searching the form's fields.
+ * A form's `action`; undefined without a form. Read through the prototype: on a form the page's
+ * own field names come before the element's methods (a field named "getAttribute" would hide it),
+ * and looking a method up there means searching the form's fields.
  */
-export function firstFormAction(page: Document): string | null | undefined {
-  const form = page.querySelector("form");
+export function formAction(form: Element | null): string | null | undefined {
   return form === null ? undefined : Element.prototype.getAttribute.call(form, "action");
+}
+
+/** The `action` of the page's first form; undefined without a form. */
+export function firstFormAction(page: Document): string | null | undefined {
+  return formAction(page.querySelector("form"));
 }
 
 /** Decimal digits as the canonical text of a usable id, or null. */
@@ -201,9 +214,10 @@ function outermostCell(element: Element | undefined, row: Element): Element | nu
   return outermost;
 }
 
+// From the end: the cell that holds the buttons is mostly the last one.
 function indexIn(list: NodeListOf<Element>, element: Element): number {
   const count = list.length;
-  for (let at = 0; at < count; at++) if (list[at] === element) return at;
+  for (let at = count - 1; at >= 0; at--) if (list[at] === element) return at;
   return count;
 }
 

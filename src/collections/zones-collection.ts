@@ -8,6 +8,7 @@ import { RemoteServer } from "../libs/app/remote-server";
 import { userSession } from "../libs/app/session";
 import { ZoneModel, type ZoneRecord, zoneColour } from "../models/zone-model";
 import {
+  atFirstSpace,
   byColourThenId,
   byNumericId,
   type FetchOptions,
@@ -21,7 +22,6 @@ import {
   type TableRow,
   textOf,
   trimmed,
-  words,
 } from "./page-reading";
 
 export const ZONES_PAGE = "secure.htm?page=status_zones";
@@ -102,11 +102,11 @@ function readZones(page: Document): RecordMap<ZoneRecord> {
 }
 
 function readZone({ cells, inputs }: TableRow, firstAreaId: () => string): ZoneRecord | null {
-  const [number = "", ...named] = words(trimmed(textOf(cells[0])));
+  const [number, name] = atFirstSpace(trimmed(textOf(cells[0])));
   const idDigits = idText(number);
   if (idDigits === null) return null;
   const id = Number(idDigits);
-  const area = areaOf(textOf(cells[1]), firstAreaId);
+  const { aid, area } = areaOf(textOf(cells[1]), firstAreaId);
   const input = trimmed(textOf(cells[3]));
   const status = trimmed(textOf(cells[4]));
   const actions: Record<string, string> = {};
@@ -115,11 +115,10 @@ function readZone({ cells, inputs }: TableRow, firstAreaId: () => string): ZoneR
   const count = inputs.length;
   for (let at = 0; at < count; at++) {
     const button = inputs[at];
-    const name = button?.getAttribute("name") ?? "";
-    if (name !== "" && !name.includes("log")) putEntry(actions, name, button?.getAttribute("value") ?? "");
+    const field = button?.getAttribute("name") ?? "";
+    if (field !== "" && !field.includes("log")) putEntry(actions, field, button?.getAttribute("value") ?? "");
   }
-  const name = named.join(" ");
-  return { id, name: name === "" ? `${_t("Zone")} ${id}` : name, ...area, input, status, actions };
+  return { id, name: name === "" ? `${_t("Zone")} ${id}` : name, aid, area, input, status, actions };
 }
 
 /**
@@ -128,9 +127,10 @@ function readZone({ cells, inputs }: TableRow, firstAreaId: () => string): ZoneR
  */
 function areaOf(text: string, firstAreaId: () => string): Pick<ZoneRecord, "aid" | "area"> {
   if (text === "") return { aid: firstAreaId(), area: "" };
-  const [first = "", ...named] = words(trimmed(text));
+  const cell = trimmed(text);
+  const [first, named] = atFirstSpace(cell);
   const aid = idText(first);
-  return aid === null ? { aid: "", area: trimmed(text) } : { aid, area: named.join(" ") };
+  return aid === null ? { aid: "", area: cell } : { aid, area: named };
 }
 
 function firstCachedAreaId(): string {
