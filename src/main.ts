@@ -4,7 +4,9 @@
  * tablet the site rows are in the session before the side menu is first drawn.
  */
 import { phoneAlert } from "./libs/app/alerts";
-import { appDb, installAppDb, setupStore } from "./libs/app/database";
+import { AppEvents } from "./libs/app/app-events";
+import { installAppContext } from "./libs/app/context";
+import { type AppDatabase, appDb, installAppDb, setupStore } from "./libs/app/database";
 import { globals, resetGlobals } from "./libs/app/globals";
 import { isOn } from "./libs/app/helpers";
 import { I18N, installTranslator } from "./libs/app/i18n";
@@ -14,7 +16,9 @@ import { createUserSession, userSession } from "./libs/app/session";
 import { demoSiteRecord } from "./models/site-model";
 import { readAppJson } from "./platform/app-files";
 import { Device } from "./platform/device";
+import { showAlert, showConfirm } from "./platform/dialogs";
 import { showExitMenu } from "./platform/exit-menu";
+import { Loader } from "./platform/loader";
 import { RelayTransport } from "./platform/relay-transport";
 import { NoSqlStoreError } from "./platform/sql-store";
 import { installTransport } from "./platform/transport";
@@ -39,8 +43,10 @@ async function onDeviceReady(): Promise<void> {
     }),
   );
 
+  let db: AppDatabase;
   try {
-    installAppDb(await setupStore());
+    db = await setupStore();
+    installAppDb(db);
   } catch (error) {
     const message =
       error instanceof NoSqlStoreError
@@ -50,17 +56,30 @@ async function onDeviceReady(): Promise<void> {
     return;
   }
 
-  installTransport(new RelayTransport());
+  const transport = new RelayTransport();
+  installTransport(transport);
   useLanguage(globals.APP_LANG);
   document.documentElement.lang = globals.APP_LANG;
   Device.hideLaunchImage();
-  const session = createUserSession();
+  const clock = Date.now;
+  const session = createUserSession(clock);
   // A development run on a desktop opens on the demo site.
   if (Device.info() === null) session.set("site", demoSiteRecord());
 
   const translator = new I18N(globals.APP_LANG, readAppJson);
   translator.init(() => {
     installTranslator(translator);
+    installAppContext({
+      session,
+      db,
+      transport,
+      translator,
+      clock,
+      layout: { isTablet: globals.IS_TABLET },
+      busy: Loader,
+      dialogs: { alert: showAlert, confirm: showConfirm },
+      events: new AppEvents(),
+    });
     void preReadSideMenu().then(() => router.start(translator));
   });
 }

@@ -1,0 +1,52 @@
+/**
+ * What the app's modules take from the world, built once at start-up and handed down. Each module
+ * names the part it uses (`Pick<AppContext, "session" | "busy">`), so a test hands it small fakes
+ * instead of mocking modules. The spec-named entry points (`userSession()`, `new RemoteServer()`,
+ * `new ZonesCollection()`) fall back to the installed context when none is passed.
+ */
+import type { PanelTransport } from "../../platform/transport";
+import type { AppEvents } from "./app-events";
+import type { AppDatabase } from "./database";
+import type { Translator } from "./i18n";
+import type { Session } from "./session";
+
+export interface Layout {
+  readonly isTablet: boolean;
+}
+
+/** The busy indicator (platform/loader); one hide ends any number of shows. */
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+}
+
+/** The dialog service: an alert with one button, a confirmation answered by the button's number. */
+export interface Dialogs {
+  alert(title: string, message: string): Promise<void>;
+  /** The chosen button counting from 1; 0 when dismissed without a choice. */
+  confirm(title: string, message: string, buttons: string[]): Promise<number>;
+}
+
+export interface AppContext {
+  readonly session: Session;
+  readonly db: AppDatabase;
+  readonly transport: PanelTransport;
+  readonly translator: Translator;
+  /** The one clock; the session reads it too. */
+  readonly clock: () => number;
+  readonly layout: Layout;
+  readonly busy: BusyIndicator;
+  readonly dialogs: Dialogs;
+  readonly events: AppEvents;
+}
+
+let installed: AppContext | null = null;
+
+export function installAppContext(context: AppContext | null): void {
+  installed = context;
+}
+
+export function appContext(): AppContext {
+  if (installed === null) throw new Error("the app context is built at start-up");
+  return installed;
+}
