@@ -1,61 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SiteRecord } from "../src/libs/app/cache-types";
-import { resetErrorReporter } from "../src/libs/app/error-reporter";
 import { type AppLanguage, globals, resetGlobals } from "../src/libs/app/globals";
-import { installTranslator } from "../src/libs/app/i18n";
+import { PanelFailure } from "../src/libs/app/panel-failure";
 import { RemoteServer } from "../src/libs/app/remote-server";
-import { createUserSession, type Session } from "../src/libs/app/session";
-import { Loader } from "../src/platform/loader";
+import type { Session } from "../src/libs/app/session";
 import {
-  installTransport,
   type PanelRequest,
   type PanelResponse,
   type PanelTransport,
   TransportError,
 } from "../src/platform/transport";
 import { LANG } from "../src/strings";
+import { type TestContext, testContext } from "./support/test-context";
 
-const hooks = vi.hoisted(() => ({
-  alerts: [] as [title: string, message: string][],
-  navigate: vi.fn(),
-  /** What the readers that the English login starts have done, in order. */
-  reads: [] as string[],
-  /** Requests a page the way a reader does: through a fresh client, calling back on a usable page. */
-  read: (_path: string, _done: () => void): void => {},
-}));
-
-vi.mock("../src/libs/app/alerts", () => ({
-  phoneAlert: (title: string, message: string) => hooks.alerts.push([title, message]),
-}));
-vi.mock("../src/router", () => ({ navigate: hooks.navigate }));
-vi.mock("../src/collections/areas-collection", () => ({
-  AreasCollection: class {
-    parseHtml(text: string) {
-      hooks.reads.push(`summary ${text}`);
-    }
-  },
-}));
-vi.mock("../src/collections/doors-collection", () => ({
-  DoorsCollection: class {
-    fetch(options: { forced?: boolean; success?: () => void }) {
-      hooks.reads.push(`doors forced=${options.forced}`);
-      hooks.read("secure.htm?page=door_status", () => options.success?.());
-    }
-  },
-}));
-vi.mock("../src/collections/outputs-collection", () => ({
-  OutputsCollection: class {
-    fetch(options: { forced?: boolean; success?: () => void }) {
-      hooks.reads.push(`outputs forced=${options.forced}`);
-      hooks.read("secure.htm?page=outputs", () => options.success?.());
-    }
-  },
-}));
-
-hooks.read = (path, done) => new RemoteServer().get(path, null, () => done());
 // Translated texts are marked, so a test sees which messages went through the panel vocabulary.
-installTranslator({ _t: (phrase) => `«${String(phrase)}»` });
+const marking = { _t: (phrase: unknown) => `«${String(phrase)}»` };
 
 const BASE = "http://panel.test:8200/";
 const PORTAL = "portal.test:8443";
@@ -178,6 +138,10 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let session: Session;
 let panel: FakePanel;
+let test: TestContext;
+
+/** The alerts shown so far as [title, message]. */
+const shownAlerts = () => test.alerts.map(({ title, message }) => [title, message]);
 
 /** A site opened and logged in for English with the session id "EN1". */
 function openSite(changes: Partial<SiteRecord> = {}): void {
@@ -197,21 +161,14 @@ beforeEach(() => {
   vi.setSystemTime(START);
   vi.stubEnv("VITE_PORTAL_HOST", PORTAL);
   resetGlobals(false);
-  resetErrorReporter();
-  session = createUserSession(() => Date.now());
   panel = new FakePanel();
-  installTransport(panel);
-  hooks.alerts.length = 0;
-  hooks.reads.length = 0;
-  hooks.navigate.mockClear();
-  document.body.innerHTML = "";
-  window.history.replaceState(null, "", "#home");
+  test = testContext({ transport: panel, clock: () => Date.now(), translator: marking });
+  session = test.session;
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  installTransport(null);
 });
 
 describe("the session a request goes with", () => {
@@ -279,7 +236,8 @@ describe("the session a request goes with", () => {
     ]);
     expect(session.getSID("de")).toBe("de-1");
     expect(session.getSID("en")).toBe("EN1");
-    expect(hooks.reads).toEqual([]);
+    // no English login ran: nothing was read into the cache
+    expect(session.app_data.areas.time).toBeNull();
   });
 
   it("adds the parameters after the session, reads the answer as ISO-8859-1 and records the access", async () => {
@@ -321,12 +279,15 @@ describe("login", () => {
     await settle();
     expect(session.getSID("en")).toBe("en-1");
     expect(session.app_data.log_sys.time).toBeNull();
-    expect(hooks.reads).toEqual([`summary ${pages.login("en-1")}`, "doors forced=true"]);
+    // the login's own answer was read as the summary
+    expect(session.app_data.areas.time).toBe(START);
+    expect(session.app_data.doors.time).toBeNull();
     expect(success).not.toHaveBeenCalled();
 
     doors.resolve("<p>doors</p>");
     await settle();
-    expect(hooks.reads.slice(2)).toEqual(["outputs forced=true"]);
+    expect(session.app_data.doors.time).toBe(START);
+    expect(session.app_data.outputs.time).toBe(START);
     expect(success).toHaveBeenCalledOnce();
     expect(panel.wire()).toEqual([
       "POST login.htm?action=login&language=0",
@@ -346,7 +307,8 @@ describe("login", () => {
     expect(session.getSID("fr")).toBe("fr-1");
     expect(session.getSID("en")).toBe("EN1");
     expect(session.app_data.log_sys.data).toBe("<table></table>");
-    expect(hooks.reads).toEqual([]);
+    // no English login ran: nothing was read into the cache
+    expect(session.app_data.areas.time).toBeNull();
   });
 
   it("for Danish logs in with the English code and keeps the English session", async () => {
@@ -371,15 +333,15 @@ describe("login", () => {
     openSite();
     session.site_sess = {};
     panel.once(/login\.htm/, reply);
-    Loader.show();
+    test.busy.show();
     const success = vi.fn();
     const error = vi.fn();
     new RemoteServer().login(success, error);
     await settle();
-    expect(hooks.alerts).toEqual([[LANG.error_site, message]]);
+    expect(shownAlerts()).toEqual([[LANG.error_site, message]]);
     expect(error).toHaveBeenCalledOnce();
     expect(success).not.toHaveBeenCalled();
-    expect(Loader.isShown()).toBe(false);
+    expect(test.busy.shown).toBe(false);
     expect(session.getSID("en")).toBeUndefined();
     expect(panel.requests).toHaveLength(1);
   });
@@ -387,15 +349,15 @@ describe("login", () => {
   it("gives up after 60000 ms with the translated download failure", async () => {
     openSite();
     panel.once(/login\.htm/, "hang");
-    Loader.show();
+    test.busy.show();
     const error = vi.fn();
     new RemoteServer().login(undefined, error);
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(hooks.alerts).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(hooks.alerts).toEqual([[LANG.error_site, "«Download failed!»"]]);
+    expect(shownAlerts()).toEqual([[LANG.error_site, "«Download failed!»"]]);
     expect(error).toHaveBeenCalledOnce();
-    expect(Loader.isShown()).toBe(false);
+    expect(test.busy.shown).toBe(false);
   });
 
   const menus: Array<[menu: string, before: boolean, after: boolean]> = [
@@ -458,7 +420,7 @@ describe("answers to a page request", () => {
       "GET secure.htm?page=status_zones&session=en-1",
     ]);
     expect(got).toEqual(["<p>secure.htm?page=status_zones&session=en-1</p>"]);
-    expect(hooks.alerts).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
   });
 
   it("logs in again in French for a French log page", async () => {
@@ -475,13 +437,14 @@ describe("answers to a page request", () => {
       "GET secure.htm?page=log&session=fr-1",
     ]);
     expect(got).toHaveLength(1);
-    expect(hooks.reads).toEqual([]);
+    // no English login ran: nothing was read into the cache
+    expect(session.app_data.areas.time).toBeNull();
   });
 
   it("stops with login_failed when the repeat meets the login form again", async () => {
     openSite();
     panel.once(/status_zones/, pages.form()).once(/status_zones/, pages.form());
-    Loader.show();
+    test.busy.show();
     const got = getPage("secure.htm?page=status_zones");
     await vi.advanceTimersByTimeAsync(120_000);
     expect(panel.wire()).toEqual([
@@ -490,8 +453,8 @@ describe("answers to a page request", () => {
       "GET secure.htm?page=status_zones&session=en-1",
     ]);
     expect(got).toEqual([]);
-    expect(hooks.alerts).toEqual([[LANG.error_site, LANG.login_failed]]);
-    expect(Loader.isShown()).toBe(false);
+    expect(shownAlerts()).toEqual([[LANG.error_site, LANG.login_failed]]);
+    expect(test.busy.shown).toBe(false);
   });
 
   it("does not keep logging in when every page the panel serves is its login form", async () => {
@@ -502,19 +465,19 @@ describe("answers to a page request", () => {
     expect(panel.logins).toBe(1);
     expect(panel.requests.length).toBeLessThanOrEqual(4);
     expect(got).toEqual([]);
-    expect(hooks.alerts).toEqual([[LANG.error_site, LANG.login_failed]]);
+    expect(shownAlerts()).toEqual([[LANG.error_site, LANG.login_failed]]);
   });
 
   it("shows the panel's red error text, translated, and does not log in", async () => {
     openSite();
     panel.once(/status_zones/, pages.form("Too many users"));
-    Loader.show();
+    test.busy.show();
     const got = getPage("secure.htm?page=status_zones");
     await settle();
     expect(got).toEqual([]);
     expect(panel.requests).toHaveLength(1);
-    expect(hooks.alerts).toEqual([[LANG.error_site, "«Too many users»"]]);
-    expect(Loader.isShown()).toBe(false);
+    expect(shownAlerts()).toEqual([[LANG.error_site, "«Too many users»"]]);
+    expect(test.busy.shown).toBe(false);
   });
 
   const emptyAnswers: Array<[path: string, got: string[], alerts: number]> = [
@@ -529,8 +492,8 @@ describe("answers to a page request", () => {
     const got = getPage(path);
     await settle();
     expect(got).toEqual(expected);
-    expect(hooks.alerts).toHaveLength(alerts);
-    if (alerts > 0) expect(hooks.alerts[0]).toEqual([LANG.error_site, LANG.login_failed]);
+    expect(shownAlerts()).toHaveLength(alerts);
+    if (alerts > 0) expect(shownAlerts()[0]).toEqual([LANG.error_site, LANG.login_failed]);
   });
 
   const failures: Array<[what: string, reply: Reply, message: string]> = [
@@ -542,13 +505,13 @@ describe("answers to a page request", () => {
   it.each(failures)("reports %s once and never sends the command again", async (_what, reply, message) => {
     openSite();
     panel.once(/action=update/, reply);
-    Loader.show();
+    test.busy.show();
     const got = getPage("secure.htm?page=status_summary&action=update", { fullset1: "Fullset" });
     await vi.advanceTimersByTimeAsync(120_000);
     expect(got).toEqual([]);
     expect(panel.requests).toHaveLength(1);
-    expect(hooks.alerts).toEqual([[LANG.error_site, message]]);
-    expect(Loader.isShown()).toBe(false);
+    expect(shownAlerts()).toEqual([[LANG.error_site, message]]);
+    expect(test.busy.shown).toBe(false);
   });
 
   it("abandons a request that has not ended after 60000 ms", async () => {
@@ -556,9 +519,9 @@ describe("answers to a page request", () => {
     panel.once(/status_summary/, "hang");
     const got = getPage("secure.htm?page=status_summary");
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(hooks.alerts).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(hooks.alerts).toEqual([[LANG.error_site, "«Download failed!»"]]);
+    expect(shownAlerts()).toEqual([[LANG.error_site, "«Download failed!»"]]);
     expect(got).toEqual([]);
     expect(panel.requests).toHaveLength(1);
   });
@@ -622,7 +585,7 @@ describe("portal connect", () => {
     panel.once(/page=connect/, { status: 503, statusText: "Service Unavailable" });
     new RemoteServer().login();
     await vi.advanceTimersByTimeAsync(300);
-    expect(hooks.alerts).toEqual([[LANG.error_site, "Service Unavailable"]]);
+    expect(shownAlerts()).toEqual([[LANG.error_site, "Service Unavailable"]]);
     expect(panel.requests[1]?.url).toBe(`https://${PORTAL}/login.htm?action=login&language=0`);
   });
 });
@@ -634,46 +597,107 @@ describe("error reporter", () => {
     [1501, 2],
   ])("two failures %i ms apart show %i alert(s); both hide the busy indicator", async (gap, alerts) => {
     openSite();
-    Loader.show();
+    test.busy.show();
     new RemoteServer().onError("first");
-    expect(Loader.isShown()).toBe(false);
+    expect(test.busy.shown).toBe(false);
     vi.advanceTimersByTime(gap);
-    Loader.show();
+    test.busy.show();
     new RemoteServer().onError("second");
-    expect(Loader.isShown()).toBe(false);
-    expect(hooks.alerts).toHaveLength(alerts);
-    expect(hooks.alerts[0]).toEqual([LANG.error_site, "first"]);
+    expect(test.busy.shown).toBe(false);
+    expect(shownAlerts()).toHaveLength(alerts);
+    expect(shownAlerts()[0]).toEqual([LANG.error_site, "first"]);
   });
 
-  it("turns a spinning refresh button back", () => {
-    document.body.innerHTML = '<button class="refresh-loader"></button>';
-    new RemoteServer(liveSite()).onError("x");
-    vi.advanceTimersByTime(200);
-    expect(document.querySelector("button")?.className).toBe("refresh");
+  it("tells the shell of every alert it shows, and of no dropped report", () => {
+    openSite();
+    const heard: string[] = [];
+    test.events.on("site-failed", ({ message }) => heard.push(message));
+    const client = new RemoteServer();
+    client.onError("first");
+    vi.advanceTimersByTime(1000);
+    client.onError("dropped");
+    vi.advanceTimersByTime(501);
+    client.onError("second");
+    expect(heard).toEqual(["first", "second"]);
+  });
+});
+
+describe("a request that outlives its site", () => {
+  it("stores, shows and reports nothing once another site was opened", async () => {
+    openSite();
+    const answer = deferred();
+    panel.once(/status_summary/, answer.promise);
+    const got = getPage("secure.htm?page=status_summary");
+    await settle();
+    session.set("site", liveSite({ id: "8", name: "Shop" }));
+    test.busy.show();
+    answer.resolve(new TransportError("network"));
+    await settle();
+    expect(got).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
+    // the other site's busy indicator is not this request's to hide
+    expect(test.busy.shown).toBe(true);
   });
 
-  const routes: Array<[route: string, tablet: boolean, goesTo: RegExp | null]> = [
-    ["site/list", false, /^site\/list$/],
-    ["site/login/7", false, /^site\/list$/],
-    ["site/login/7", true, /^home\/r_[0-9.e-]+$/],
-    ["home/zones", false, null],
+  it("a login for the old site neither empties the new site's cache nor takes its session", async () => {
+    openSite();
+    session.site_sess = {};
+    const login = deferred();
+    panel.once(/login\.htm/, login.promise);
+    const success = vi.fn();
+    const error = vi.fn();
+    new RemoteServer().login(success, error);
+    await settle();
+    session.set("site", liveSite({ id: "8" }));
+    session.setSID("en", "B1");
+    session.setAppData("log_sys", "<table>B</table>");
+    login.resolve(pages.login("A2"));
+    await settle();
+    expect(session.getSID("en")).toBe("B1");
+    expect(session.getAppData("log_sys")).toBe("<table>B</table>");
+    expect(success).not.toHaveBeenCalled();
+    // the old site's error path would reset the session, which now holds the new site
+    expect(error).not.toHaveBeenCalled();
+    expect(panel.wire()).toEqual(["POST login.htm?action=login&language=0"]);
+  });
+});
+
+describe("parallel requests that meet the login form", () => {
+  it("log in once, and each asks again with the new session", async () => {
+    openSite();
+    panel.once(/status_zones/, pages.form()).once(/door_status/, pages.form());
+    const zones = getPage("secure.htm?page=status_zones");
+    const doors = getPage("secure.htm?page=door_status");
+    await settle();
+    expect(panel.logins).toBe(1);
+    expect(panel.pageWire().filter((line) => line.includes("session=en-1"))).toEqual([
+      "GET secure.htm?page=door_status&session=en-1",
+      "GET secure.htm?page=outputs&session=en-1",
+      "GET secure.htm?page=status_zones&session=en-1",
+      "GET secure.htm?page=door_status&session=en-1",
+    ]);
+    expect(zones).toHaveLength(1);
+    expect(doors).toHaveLength(1);
+  });
+});
+
+describe("the promise of a page request", () => {
+  const kinds: Array<[what: string, reply: Reply, kind: string, status?: number]> = [
+    ["the login form with a reason", pages.form("Invalid user"), "login"],
+    ["an empty page", "", "empty"],
+    ["a time-out", new TransportError("timeout"), "timeout"],
+    ["a broken connection", new TransportError("network"), "network"],
+    ["a server error", { status: 500 }, "http", 500],
+    ["a refusal", { status: 403 }, "not-allowed", 403],
   ];
 
-  it.each(routes)("on %s (tablet %s) leaves the site: %s", (route, tablet, goesTo) => {
-    globals.IS_TABLET = tablet;
+  it.each(kinds)("rejects with the kind of failure: %s", async (_what, reply, kind, status) => {
     openSite();
-    window.history.replaceState(null, "", `#${route}`);
-    new RemoteServer().onError("x");
-    if (goesTo === null) {
-      expect(hooks.navigate).not.toHaveBeenCalled();
-      expect(session.getSID("en")).toBe("EN1");
-      return;
-    }
-    expect(hooks.navigate).toHaveBeenCalledOnce();
-    const [to, options] = hooks.navigate.mock.calls[0] ?? [];
-    expect(to).toMatch(goesTo);
-    expect(options).toEqual({ trigger: true, replace: true });
-    expect(session.site_id).toBeNull();
-    expect(session.getSID("en")).toBeUndefined();
+    panel.once(/status_summary/, reply);
+    const result = new RemoteServer().requestPage("secure.htm?page=status_summary").catch((e: unknown) => e);
+    await settle();
+    const failure = await result;
+    expect(failure).toBeInstanceOf(PanelFailure);
+    expect(failure).toMatchObject({ kind, status, message: shownAlerts()[0]?.[1] });
   });
 });

@@ -1,23 +1,16 @@
 /**
- * Reads the panel's status summary page: the areas with their states and buttons, the alerts, and
- * the panel's own names for the two part-set states. The page is always read in English.
+ * Reads the panel's status summary page into the "areas" and "alarms" entries and learns the
+ * panel's own names for the two part-set states; hands out the areas with the zones of each that
+ * are not at rest.
  */
-import type { PartSetLabels, RecordMap } from "../libs/app/cache-types";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
+import type { RecordMap } from "../libs/app/cache-types";
+import { appContext } from "../libs/app/context";
+import { afterFailure } from "../libs/app/panel-failure";
+import { type ClientContext, RemoteServer } from "../libs/app/remote-server";
 import { type AlertRecord, AreaModel, type AreaRecord } from "../models/area-model";
-import {
-  atLastSpace,
-  byNumericId,
-  cellsOf,
-  type FetchOptions,
-  idText,
-  inputsOf,
-  parsePage,
-  putEntry,
-  textOf,
-  trimmed,
-} from "./page-reading";
+import { byNumericId, parsePage } from "./page-reading";
+import { readSummaryPage } from "./pages/summary-page";
+import type { FetchOptions, ReadOptions } from "./read-options";
 import { ZonesCollection } from "./zones-collection";
 
 export const SUMMARY_PAGE = "secure.htm?page=status_summary";
@@ -29,290 +22,55 @@ export interface SummaryMaps {
   alarms: RecordMap<AlertRecord>;
 }
 
-const AREA_SECTION = 1;
-const ALERT_SECTION = 2;
-const NO_ALERTS = "No alerts";
-// What the first picture of an area row shows; rows without one are the panel's system messages.
-const AREA_PICTURE = /fullset|unset|part/i;
-// The area's own number in front of its name, as in "Area 2 Warehouse".
-const NAME_PREFIX = /^[A-Za-z0-9_]+ [0-9]+/;
-
 export class AreasCollection {
-  models: AreaModel[];
+  models: AreaModel[] = [];
 
-  constructor(records: readonly AreaRecord[] = []) {
-    this.models = records.map((record) => new AreaModel(record));
-  }
+  constructor(private readonly ctx: ClientContext = appContext()) {}
 
   fetch({ forced = false, success }: FetchOptions<AreaModel> = {}): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      this.assignData(cachedAreas(), success, false);
-    } else if (forced || !session.isValidData("areas")) {
-      new RemoteServer().get(SUMMARY_PAGE, null, (page) => {
-        const { areas } = this.parseHtml(page);
-        this.assignData(areas, success, forced);
-      });
-    } else {
-      this.assignData(cachedAreas(), success, false);
-    }
+    this.read({ forced }).then(success, afterFailure);
+  }
+
+  /**
+   * The areas in ascending id, each with its zones that need attention: the summary page from the
+   * panel when forced or stale (never on the demo site), then the zones, forced alike.
+   */
+  async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<AreaModel[]> {
+    const { session } = this.ctx;
+    client?.ensureCurrent();
+    const link = client ?? new RemoteServer(null, this.ctx);
+    const fromPanel = !session.isDemo() && (forced || !session.isValidData("areas"));
+    if (fromPanel) this.parseHtml(await link.requestPage(SUMMARY_PAGE));
+    return this.assign(fromPanel && forced, link);
   }
 
   /** Reads one summary page into the "areas" and "alarms" entries, also when it shows none. */
   parseHtml(text: string): SummaryMaps {
-    const session = userSession();
-    const sections = sectionRows(parsePage(text));
-    const areas = readAreas(sections[AREA_SECTION], session.partSetLabels);
-    const alarms = readAlerts(sections[ALERT_SECTION]);
+    const { session } = this.ctx;
+    const { areas, alarms, labels } = readSummaryPage(parsePage(text), session.partSetLabels);
+    session.partSetLabels = labels;
     session.setAppData("areas", areas);
     session.setAppData("alarms", alarms);
     return { areas, alarms };
   }
 
   /**
-   * Finishes a read: the zones first, then the area list from the "areas" entry (the map given is
-   * not consulted: every caller has just stored or validated that entry), each area carrying its
-   * zones that are not at rest.
+   * Callback form of the end of a read: the zones first (`forced` passed on), then the area list
+   * from the "areas" entry (the map given is not consulted: every caller has just stored or
+   * validated that entry).
    */
-  assignData(
-    _areas: RecordMap<AreaRecord>,
-    success: FetchOptions<AreaModel>["success"],
-    forced = false,
-  ): void {
-    new ZonesCollection().fetch({
-      forced,
-      success: () => {
-        userSession().syncAreasZones();
-        this.models = byNumericId(Object.values(cachedAreas())).map((record) => new AreaModel(record));
-        success?.(this.models);
-      },
-    });
-  }
-}
-
-function cachedAreas(): RecordMap<AreaRecord> {
-  return userSession().getAppData("areas");
-}
-
-/**
- * The `tr valign="top"` rows of the last table that is a direct child of a form, as far as the alert
- * section: the rows after it are not read.
- */
-function sectionRows(page: Document): Element[] {
-  const tables = page.querySelectorAll("form > table");
-  const table = tables[tables.length - 1];
-  if (table === undefined) return [];
-  const rows = table.querySelectorAll("tr[valign]");
-  const sections: Element[] = [];
-  const count = rows.length;
-  for (let at = 0; at < count && sections.length <= ALERT_SECTION; at++) {
-    const row = rows[at];
-    if (row !== undefined && row.getAttribute("valign") === "top") sections.push(row);
-  }
-  return sections;
-}
-
-function entryRows(section: Element): NodeListOf<Element> {
-  return section.querySelectorAll(':scope table[class="section_text"] tr');
-}
-
-interface Button {
-  name: string;
-  value: string;
-  disabled: boolean;
-}
-
-function buttonsOf(element: Element | undefined): Button[] {
-  const buttons: Button[] = [];
-  if (element === undefined) return buttons;
-  const inputs = inputsOf(element);
-  const count = inputs.length;
-  for (let at = 0; at < count; at++) {
-    const input = inputs[at];
-    if (input === undefined) continue;
-    buttons.push({
-      name: input.getAttribute("name") ?? "",
-      value: input.getAttribute("value") ?? "",
-      disabled: input.hasAttribute("disabled"),
-    });
-  }
-  return buttons;
-}
-
-function commandKey(name: string): string {
-  return name.replace(/[0-9]+$/, "");
-}
-
-function trailingDigits(name: string): string {
-  return /[0-9]+$/.exec(name)?.[0] ?? "";
-}
-
-/**
- * The part-set labels as the area rows see them. An installer may rename the part-set states, and
- * a button names the new state by its caption. Every button of the area section names its label
- * before the first area is read, and an area's own buttons name it again as the area is read; so a
- * label that no area has named yet is the caption of the section's last button of its kind, which
- * is looked up only once a row (or the end of the section) needs that label.
- */
-class PartSetNames {
-  private readonly named = { parta: false, partb: false };
-  private searched = false;
-
-  constructor(
-    private readonly section: Element,
-    private readonly labels: PartSetLabels,
-  ) {}
-
-  /** An area's button, by its command key and caption. */
-  learn(key: string, caption: string): void {
-    // An empty caption would match every area text at its start.
-    if ((key === "parta" || key === "partb") && trimmed(caption) !== "") {
-      this.labels[key] = caption;
-      this.named[key] = true;
-    }
+  assignData(_areas: RecordMap<AreaRecord>, success?: (models: AreaModel[]) => void, forced = false): void {
+    this.assign(forced).then(success, afterFailure);
   }
 
-  /** The labels as far as the section has been read. */
-  current(): PartSetLabels {
-    if (!this.searched && !(this.named.parta && this.named.partb)) {
-      this.searched = true;
-      this.learnLast();
-    }
-    return this.labels;
+  /** The zones, then the area list from the "areas" entry, each area carrying its troubled zones. */
+  async assign(forced: boolean, client?: RemoteServer): Promise<AreaModel[]> {
+    const { session } = this.ctx;
+    await new ZonesCollection(this.ctx).read({ forced }, client);
+    session.syncAreasZones();
+    this.models = byNumericId(Object.values(session.getAppData("areas"))).map(
+      (area) => new AreaModel(area, this.ctx),
+    );
+    return this.models;
   }
-
-  private learnLast(): void {
-    const buttons = this.section.querySelectorAll('input[name^="part"]');
-    const found = { ...this.named };
-    for (let at = buttons.length - 1; at >= 0 && !(found.parta && found.partb); at--) {
-      const button = buttons[at];
-      const key = commandKey(button?.getAttribute("name") ?? "");
-      if ((key !== "parta" && key !== "partb") || found[key]) continue;
-      const caption = button?.getAttribute("value") ?? "";
-      if (trimmed(caption) === "") continue;
-      this.labels[key] = caption;
-      found[key] = true;
-    }
-  }
-}
-
-function readAreas(section: Element | undefined, labels: PartSetLabels): RecordMap<AreaRecord> {
-  const areas: RecordMap<AreaRecord> = {};
-  if (section === undefined) return areas;
-  const names = new PartSetNames(section, labels);
-  const rows = entryRows(section);
-  const count = rows.length;
-  for (let at = 0; at < count; at++) {
-    const row = rows[at];
-    const area = row === undefined ? null : readArea(row, names);
-    if (area !== null) areas[area.id] = area;
-  }
-  names.current();
-  return areas;
-}
-
-function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string }) | null {
-  const picture = row.querySelector("img")?.getAttribute("src") ?? "";
-  if (!AREA_PICTURE.test(picture)) return null;
-  const cells = cellsOf(row);
-  const text = textOf(cells[1]);
-  const buttons = buttonsOf(cells[2]);
-  const first = buttons[0];
-  const id = idText(first === undefined ? (/[0-9]+/.exec(text)?.[0] ?? "") : trailingDigits(first.name));
-  if (id === null) return null;
-
-  const statusesState: Record<string, boolean> = {};
-  const actions: Record<string, string> = {};
-  for (const button of buttons) {
-    if (button.name === "") continue;
-    const key = commandKey(button.name);
-    names.learn(key, button.value);
-    putEntry(statusesState, key, !button.disabled);
-    putEntry(actions, button.name, button.value);
-  }
-  const labels = names.current();
-  const searched = ["unset", "fullset", labels.parta, labels.partb];
-  const folded = ["unset", "fullset", labels.parta.toLowerCase(), labels.partb.toLowerCase()];
-  const stateLabel = findState(text, searched, folded) ?? atLastSpace(text)[1];
-  const stateFolded = stateLabel.toLowerCase();
-  const status =
-    labels.parta !== "" && folded[2] === stateFolded
-      ? "parta"
-      : labels.partb !== "" && folded[3] === stateFolded
-        ? "partb"
-        : stateFolded;
-  // A blank state would give the screens a nameless button.
-  if (stateLabel !== "") putEntry(actions, `${status}${id}`, stateLabel);
-  return { id, name: areaName(trimmed(text), searched, folded), status, statusesState, zones: {}, actions };
-}
-
-/**
- * The leftmost label in the text as the page writes it, compared case-insensitively as plain text;
- * at one place the earlier label wins. `folded` holds the labels in lower case.
- */
-function findState(text: string, labels: readonly string[], folded: readonly string[]): string | null {
-  const lower = text.toLowerCase();
-  let at = -1;
-  let found: string | null = null;
-  for (let index = 0; index < labels.length; index++) {
-    const label = labels[index] ?? "";
-    const want = folded[index] ?? "";
-    if (label === "") continue;
-    if (lower.length === text.length) {
-      const place = lower.indexOf(want);
-      if (place >= 0 && (found === null || place < at)) {
-        at = place;
-        found = text.slice(place, place + want.length);
-      }
-      continue;
-    }
-    // Lower case changed the text's length: each place is compared on its own.
-    for (let place = 0; place + label.length <= text.length && (found === null || place < at); place += 1) {
-      const candidate = text.slice(place, place + label.length);
-      if (candidate.toLowerCase() === want) {
-        at = place;
-        found = candidate;
-        break;
-      }
-    }
-  }
-  return found;
-}
-
-function areaName(text: string, labels: readonly string[], folded: readonly string[]): string {
-  let named = text;
-  for (let index = 0; index < labels.length; index++) {
-    const label = labels[index] ?? "";
-    if (label !== "" && text.slice(-label.length).toLowerCase() === folded[index]) {
-      named = text.slice(0, text.length - label.length);
-      break;
-    }
-  }
-  return named.replace(NAME_PREFIX, "");
-}
-
-function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
-  const alarms: RecordMap<AlertRecord> = {};
-  if (section === undefined) return alarms;
-  const rows = entryRows(section);
-  const count = rows.length;
-  for (let position = 0; position < count; position++) {
-    const row = rows[position];
-    if (row === undefined) continue;
-    const cells = cellsOf(row);
-    const text = trimmed(textOf(cells[1])).replace(/\s+/g, " ");
-    if (text === NO_ALERTS) continue;
-    const actions: Record<string, string> = {};
-    const buttonCell = cells[2];
-    const buttons = buttonCell === undefined ? [] : inputsOf(buttonCell);
-    const buttonCount = buttons.length;
-    for (let at = 0; at < buttonCount; at++) {
-      const button = buttons[at];
-      const name = button?.getAttribute("name") ?? "";
-      if (name !== "") putEntry(actions, name, button?.getAttribute("value") ?? "");
-    }
-    const [name, status] = atLastSpace(text);
-    alarms[position] = { id: position, name, status, actions };
-  }
-  return alarms;
 }

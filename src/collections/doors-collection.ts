@@ -3,99 +3,54 @@
  * records in the session's "doors" entry.
  */
 import type { RecordMap } from "../libs/app/cache-types";
+import { appContext } from "../libs/app/context";
 import { objSize } from "../libs/app/helpers";
-import { _t } from "../libs/app/i18n";
-import { userSession } from "../libs/app/session";
+import { afterFailure } from "../libs/app/panel-failure";
+import { type ClientContext, RemoteServer } from "../libs/app/remote-server";
 import { DoorModel, type DoorRecord, doorColour } from "../models/door-model";
-import {
-  atLastSpace,
-  byColourThenId,
-  type FetchOptions,
-  fetchList,
-  firstFormAction,
-  inputsOf,
-  parsePage,
-  putEntry,
-  rowsOfUsualShape,
-  type TableRow,
-  textOf,
-  trimmed,
-} from "./page-reading";
+import { byColourThenId, parsePage } from "./page-reading";
+import { readAllPages } from "./paged-read";
+import { readDoorsPage } from "./pages/doors-page";
+import type { FetchOptions, ReadOptions } from "./read-options";
 
 export const DOORS_PAGE = "secure.htm?page=door_status";
 
 export class DoorsCollection {
   models: DoorModel[] = [];
 
+  constructor(private readonly ctx: ClientContext = appContext()) {}
+
   fetch({ forced = false, success }: FetchOptions<DoorModel> = {}): void {
-    const session = userSession();
-    fetchList(session, forced, {
-      entry: "doors",
-      path: DOORS_PAGE,
-      read: readDoors,
-      firstPage: (doors, further) => {
-        // Only a split list tells by its first page whether the user may see doors.
-        if (further.length > 0) session.setPermission("doors", objSize(doors) > 0);
-      },
-      done: (doors) => {
-        this.models = sortDoors(Object.values(doors)).map((door) => new DoorModel(door));
-        success?.(this.models);
-      },
-    });
+    this.read({ forced }).then(success, afterFailure);
+  }
+
+  /** From the cache while it is fresh (always on the demo site), else from the panel over all pages. */
+  async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<DoorModel[]> {
+    const { session } = this.ctx;
+    client?.ensureCurrent();
+    if (!session.isDemo() && (forced || !session.isValidData("doors"))) {
+      await readAllPages(session, client ?? new RemoteServer(null, this.ctx), {
+        entry: "doors",
+        path: DOORS_PAGE,
+        read: (page) => readDoorsPage(page, this.ctx.translator._t("Door")),
+        firstPage: (doors, further) => {
+          // Only a split list tells by its first page whether the user may see doors.
+          if (further.length > 0) session.setPermission("doors", objSize(doors) > 0);
+        },
+      });
+    }
+    this.models = sortDoors(Object.values(session.getAppData("doors"))).map(
+      (door) => new DoorModel(door, this.ctx),
+    );
+    return this.models;
   }
 
   parseHtml(text: string): RecordMap<DoorRecord> {
-    return readDoors(parsePage(text));
+    return readDoorsPage(parsePage(text), this.ctx.translator._t("Door"));
   }
 }
 
 /** Red doors first, then yellow, then green; within a colour by rising id. */
 export function sortDoors(doors: DoorRecord[]): DoorRecord[] {
   return byColourThenId(doors, (door) => doorColour(door.status));
-}
-
-function readDoors(page: Document): RecordMap<DoorRecord> {
-  const doors: RecordMap<DoorRecord> = {};
-  // A user who may not see doors gets a page whose first form posts elsewhere.
-  if (!firstFormAction(page)?.includes("door")) return doors;
-  const tables = page.querySelectorAll('table[class="section_text"]');
-  const table = tables[tables.length - 1];
-  if (table === undefined) return doors;
-  // The first row is the heading.
-  for (const row of rowsOfUsualShape(table.querySelectorAll("tr"), 1)) {
-    const door = readDoorRow(row);
-    if (door !== undefined) doors[door.id] = door;
-  }
-  return doors;
-}
-
-/** A row without a door number or without a state word is no door. */
-function readDoorRow({ cells }: TableRow): DoorRecord | undefined {
-  const id = doorNumber(trimmed(textOf(cells[0])));
-  const [, status] = atLastSpace(trimmed(textOf(cells[5])));
-  if (id === undefined || status === "") return undefined;
-  const actions: Record<string, string> = {};
-  const last = cells[cells.length - 1];
-  if (last !== undefined) {
-    const buttons = inputsOf(last);
-    const count = buttons.length;
-    for (let at = 0; at < count; at++) {
-      const button = buttons[at];
-      const name = button?.getAttribute("name") ?? "";
-      if (name !== "") putEntry(actions, name, button?.getAttribute("value") ?? "");
-    }
-  }
-  putEntry(actions, status.toLowerCase(), status);
-  return {
-    id,
-    name: trimmed(textOf(cells[1])) || `${_t("Door")} ${id}`,
-    area: trimmed(textOf(cells[2])),
-    status,
-    actions,
-  };
-}
-
-function doorNumber(text: string): number | undefined {
-  if (!/^\d{1,15}$/.test(text)) return undefined;
-  return Number(text);
 }

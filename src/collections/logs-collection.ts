@@ -3,11 +3,12 @@
  * panel wrote them; it reaches the screen only through the log-table sanitiser.
  */
 import type { CacheEntry, LogTable } from "../libs/app/cache-types";
+import { appContext } from "../libs/app/context";
 import { DEMO_DATA } from "../libs/app/demo-data";
-import { _t } from "../libs/app/i18n";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
-import { formAction, parsePage } from "./page-reading";
+import { afterFailure } from "../libs/app/panel-failure";
+import { type ClientContext, RemoteServer } from "../libs/app/remote-server";
+import { logTableOf } from "./pages/log-page";
+import type { ReadOptions } from "./read-options";
 
 export type LogTab = "sys" | "access" | "wpa";
 
@@ -18,14 +19,11 @@ const LOG_TABS = {
   wpa: { page: "wpa_log", entry: "log_wpa" },
 } as const satisfies Record<LogTab, { page: string; entry: CacheEntry }>;
 
-const LOG_TABLE_START = '<table class="section_text" cellspacing="0" cellpadding="1" width="100%">';
-
 export interface LogsOptions {
   tab?: LogTab;
 }
 
-export interface LogsFetchOptions {
-  forced?: boolean;
+export interface LogsFetchOptions extends ReadOptions {
   /** Called once with the log table; never after a failure. */
   success?: (table: LogTable) => void;
 }
@@ -33,63 +31,33 @@ export interface LogsFetchOptions {
 export class LogsCollection {
   readonly tab: LogTab;
 
-  constructor({ tab = "sys" }: LogsOptions = {}) {
+  constructor(
+    { tab = "sys" }: LogsOptions = {},
+    private readonly ctx: ClientContext = appContext(),
+  ) {
     this.tab = tab;
   }
 
   fetch({ forced = false, success }: LogsFetchOptions = {}): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      success?.(DEMO_DATA().logs[this.tab]);
-      return;
-    }
+    this.read({ forced }).then(success, afterFailure);
+  }
+
+  /** The demo's table every time; otherwise the cached table while fresh, else the panel's page. */
+  async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<LogTable> {
+    const { session } = this.ctx;
+    client?.ensureCurrent();
+    if (session.isDemo()) return DEMO_DATA().logs[this.tab];
     const { page, entry } = LOG_TABS[this.tab];
-    if (!forced && session.isValidData(entry)) {
-      success?.(session.getAppData(entry));
-      return;
-    }
-    new RemoteServer().get(`secure.htm?page=${page}`, null, (text) => {
-      const table = this.parse(text);
-      success?.(table);
-    });
+    if (!forced && session.isValidData(entry)) return session.getAppData(entry);
+    const text = await (client ?? new RemoteServer(null, this.ctx)).requestPage(`secure.htm?page=${page}`);
+    return this.parse(text);
   }
 
   /** Builds the log table of a log page and stores it as the tab's cache entry. */
   parse(text: string): LogTable {
     const { page, entry } = LOG_TABS[this.tab];
-    const table = logTableOf(text, page);
-    userSession().setAppData(entry, table);
+    const table = logTableOf(text, this.ctx.translator._t("NO LOGS FOUND"), page);
+    this.ctx.session.setAppData(entry, table);
     return table;
   }
-}
-
-/**
- * The rows of a page's first log table inside the app's own table start tag, images removed; the
- * single "NO LOGS FOUND" row when there is none. With a page name, a page whose first form inside a
- * table posts elsewhere (the panel shows another page to a user who may not see this log) gives
- * that row too.
- */
-export function logTableOf(text: string, pageName?: string): LogTable {
-  const page = parsePage(text);
-  for (const image of Array.from(page.querySelectorAll("img"))) image.remove();
-  const accepted =
-    pageName === undefined || (formAction(page.querySelector("table form")) ?? "").includes(pageName);
-  const rows = accepted ? page.querySelector('table[class="section_text"]') : null;
-  return `${LOG_TABLE_START}${rows ? rows.innerHTML : noLogsRow()}</table>`;
-}
-
-function noLogsRow(): string {
-  return `<tr><td>${escapeText(_t("NO LOGS FOUND"))}</td></tr>`;
-}
-
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }

@@ -3,104 +3,54 @@
  * in the session's "outputs" entry.
  */
 import type { RecordMap } from "../libs/app/cache-types";
+import { appContext } from "../libs/app/context";
 import { objSize } from "../libs/app/helpers";
-import { userSession } from "../libs/app/session";
+import { afterFailure } from "../libs/app/panel-failure";
+import { type ClientContext, RemoteServer } from "../libs/app/remote-server";
 import { OutputModel, type OutputRecord } from "../models/output-model";
-import {
-  cellsOf,
-  type FetchOptions,
-  fetchList,
-  firstFormAction,
-  inputsOf,
-  parsePage,
-  putEntry,
-  textOf,
-  trimmed,
-} from "./page-reading";
+import { parsePage } from "./page-reading";
+import { readAllPages } from "./paged-read";
+import { getNumber, readOutputsPage } from "./pages/outputs-page";
+import type { FetchOptions, ReadOptions } from "./read-options";
+
+export { getNumber };
 
 export const OUTPUTS_PAGE = "secure.htm?page=outputs";
-
-const HEX_PAIR = /^[0-9a-f]{2}/i;
-
-/**
- * The output number of a code: its first two characters as a hexadecimal number ("1F" is 31).
- * A code that does not start with two hexadecimal digits names no output.
- */
-export function getNumber(code: string): number | undefined {
-  return HEX_PAIR.test(code) ? Number.parseInt(code.slice(0, 2), 16) : undefined;
-}
 
 export class OutputsCollection {
   static readonly getNumber = getNumber;
 
   models: OutputModel[] = [];
 
+  constructor(private readonly ctx: ClientContext = appContext()) {}
+
   fetch({ forced = false, success }: FetchOptions<OutputModel> = {}): void {
-    const session = userSession();
-    fetchList(session, forced, {
-      entry: "outputs",
-      path: OUTPUTS_PAGE,
-      read: readOutputs,
-      firstPage: (outputs) => session.setPermission("outputs", objSize(outputs) > 0),
-      done: (outputs) => {
-        this.models = sortOutputs(Object.values(outputs)).map((output) => new OutputModel(output));
-        success?.(this.models);
-      },
-    });
+    this.read({ forced }).then(success, afterFailure);
+  }
+
+  /** From the cache while it is fresh (always on the demo site), else from the panel over all pages. */
+  async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<OutputModel[]> {
+    const { session } = this.ctx;
+    client?.ensureCurrent();
+    if (!session.isDemo() && (forced || !session.isValidData("outputs"))) {
+      await readAllPages(session, client ?? new RemoteServer(null, this.ctx), {
+        entry: "outputs",
+        path: OUTPUTS_PAGE,
+        read: readOutputsPage,
+        firstPage: (outputs) => session.setPermission("outputs", objSize(outputs) > 0),
+      });
+    }
+    const outputs = Object.values(session.getAppData("outputs"));
+    this.models = sortOutputs(outputs).map((output) => new OutputModel(output, this.ctx));
+    return this.models;
   }
 
   parseHtml(text: string): RecordMap<OutputRecord> {
-    return readOutputs(parsePage(text));
+    return readOutputsPage(parsePage(text));
   }
 }
 
 /** The panel's page order; outputs from different pages at the same position by rising id. */
 export function sortOutputs(outputs: OutputRecord[]): OutputRecord[] {
   return outputs.sort((a, b) => a.order - b.order || Number(a.id) - Number(b.id));
-}
-
-function readOutputs(page: Document): RecordMap<OutputRecord> {
-  const outputs: RecordMap<OutputRecord> = {};
-  // A user who may not see outputs gets a page whose first form posts elsewhere.
-  const action = firstFormAction(page);
-  if (typeof action === "string" && !action.includes("outputs")) return outputs;
-  const rows = page.querySelectorAll('table[class="section_text"] tr');
-  const count = rows.length;
-  let order = 0;
-  // The first row is the heading.
-  for (let at = 1; at < count; at++) {
-    const row = rows[at];
-    const output = row === undefined ? undefined : readOutputRow(row, order);
-    if (output === undefined) continue;
-    outputs[output.id] = output;
-    order += 1;
-  }
-  return outputs;
-}
-
-/** Only a row whose first button names an output by its code is an output row. */
-function readOutputRow(row: Element, order: number): OutputRecord | undefined {
-  const cells = cellsOf(row);
-  const buttonCell = cells[2];
-  if (buttonCell === undefined) return undefined;
-  const buttons = inputsOf(buttonCell);
-  const hex = (buttons[0]?.getAttribute("name") ?? "").slice(2);
-  const id = getNumber(hex);
-  if (id === undefined) return undefined;
-  const actions: Record<string, string> = {};
-  const count = buttons.length;
-  for (let at = 0; at < count; at++) {
-    const button = buttons[at];
-    const name = button?.getAttribute("name") ?? "";
-    if (name !== "") putEntry(actions, name, trimmed(button?.getAttribute("value") ?? ""));
-  }
-  const icon = cells[0]?.querySelector("img")?.getAttribute("src") ?? "";
-  return {
-    id,
-    hex,
-    name: trimmed(textOf(cells[1])),
-    status: icon.includes("outputoff") ? "Off" : "On",
-    actions,
-    order,
-  };
 }

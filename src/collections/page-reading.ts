@@ -1,21 +1,27 @@
 /**
  * What every panel page reader shares: the page as the browser's HTML parser builds it, element
- * texts, ids and record maps, the list order by colour, and the strictly sequential read of a list
- * that the panel splits over several pages (for doors and outputs, straight into the cache).
+ * texts, ids and record maps, the list order by colour, and the shape check of list rows.
  */
-import type { CacheData } from "../libs/app/cache-types";
-import { RemoteServer } from "../libs/app/remote-server";
-import type { Session } from "../libs/app/session";
+import { putEntry } from "../libs/app/record-maps";
 import type { StatusColour } from "../models/area-model";
 
-export interface FetchOptions<M> {
-  forced?: boolean;
-  /** Called once, after every page the read needs; never after a failure. */
-  success?: (models: M[]) => void;
-}
+export { putEntry };
 
-export function parsePage(text: string): Document {
-  return new DOMParser().parseFromString(text, "text/html");
+/** A parsed panel page: the elements of its markup, searched with selectors. */
+export type PanelPage = DocumentFragment;
+
+let inert: Document | null = null;
+
+/**
+ * The page's markup parsed into an inert template of a document of its own: nothing it names is
+ * loaded and nothing in it runs. A browser's document parser ties every field of a page to its form
+ * as it goes, which grows with the square of the fields on one long form; a template skips that.
+ */
+export function parsePage(text: string): PanelPage {
+  inert ??= document.implementation.createHTMLDocument("");
+  const template = inert.createElement("template");
+  template.innerHTML = text;
+  return template.content;
 }
 
 /** The text of all descendants joined, character references decoded; "" for no element. */
@@ -53,16 +59,21 @@ export function inputsOf(element: Element): NodeListOf<Element> {
 }
 
 /**
- * A form's `action`; undefined without a form. Read through the prototype: on a form the page's
- * own field names come before the element's methods (a field named "getAttribute" would hide it),
- * and looking a method up there means searching the form's fields.
+ * An attribute read through the element prototype. On a form the page's own field names come
+ * before the element's methods (a field named "getAttribute" hides the method), so nothing of a
+ * form is looked up on the form itself.
  */
+export function attributeOf(element: Element | null | undefined, name: string): string | null {
+  return element ? Element.prototype.getAttribute.call(element, name) : null;
+}
+
+/** A form's `action`; undefined without a form. */
 export function formAction(form: Element | null): string | null | undefined {
-  return form === null ? undefined : Element.prototype.getAttribute.call(form, "action");
+  return form === null ? undefined : attributeOf(form, "action");
 }
 
 /** The `action` of the page's first form; undefined without a form. */
-export function firstFormAction(page: Document): string | null | undefined {
+export function firstFormAction(page: ParentNode): string | null | undefined {
   return formAction(page.querySelector("form"));
 }
 
@@ -73,15 +84,22 @@ export function idText(digits: string): string | null {
   return Number.isSafeInteger(id) ? String(id) : null;
 }
 
-/** Sets an own entry whatever its name ("__proto__" included); a repeated name keeps its place. */
-export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
-  // Only "__proto__" is an accessor on a plain object's prototype; every other name is set as
-  // written, which is far cheaper than defining it.
-  if (key === "__proto__") {
-    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    map[key] = value;
+/**
+ * The named buttons, in page order, as field name to value, added to `actions` (a repeated name keeps
+ * its place and takes the later value).
+ */
+export function buttonEntries(
+  inputs: NodeListOf<Element>,
+  keep: (name: string) => boolean = () => true,
+  actions: Record<string, string> = {},
+): Record<string, string> {
+  const count = inputs.length;
+  for (let at = 0; at < count; at++) {
+    const button = inputs[at];
+    const name = attributeOf(button, "name") ?? "";
+    if (name !== "" && keep(name)) putEntry(actions, name, attributeOf(button, "value") ?? "");
   }
+  return actions;
 }
 
 export function byNumericId<T extends { id: string | number }>(records: T[]): T[] {
@@ -100,85 +118,9 @@ export function byColourThenId<T extends { id: string | number }>(
 }
 
 /** The further pages of a split list: the page selector's options, less the first (the page on show). */
-export function furtherPages(page: Document): string[] {
+export function furtherPages(page: ParentNode): string[] {
   const options = Array.from(page.querySelectorAll('table[class="section_text"] select option'));
-  return options.slice(1).map((option) => option.getAttribute("value") ?? "");
-}
-
-export interface PagedRead {
-  /** The first page's text; returns the further pages to read. */
-  first(page: string): readonly string[];
-  /** Each further page, in order. */
-  next(page: string): void;
-  /** After the last page; never after a failure. */
-  done(): void;
-}
-
-/**
- * Reads a list over all its pages, one request at a time: each further page is asked for only when
- * the answer before it has arrived. That answer is parsed after the next request has gone out, so
- * the parse overlaps the wait instead of adding to it. A failed request ends the read: the client
- * has reported it and `done` is not called.
- */
-export function readAllPages(client: RemoteServer, path: string, read: PagedRead): void {
-  client.get(path, null, (page) => {
-    const further = read.first(page);
-    const step = (index: number): void => {
-      const select = further[index];
-      if (select === undefined) {
-        read.done();
-        return;
-      }
-      client.get(path, { select, go: "..." }, (text) => {
-        const last = index === further.length - 1;
-        if (!last) step(index + 1);
-        read.next(text);
-        if (last) read.done();
-      });
-    };
-    step(0);
-  });
-}
-
-/** The lists that are read over all their pages and merged into one entry. */
-type ListEntry = "doors" | "outputs";
-
-export interface ListPages<E extends ListEntry> {
-  entry: E;
-  path: string;
-  /** The records that one page shows. */
-  read(page: Document): CacheData[E];
-  /** The first page's records, with the further pages it names. */
-  firstPage?(records: CacheData[E], further: readonly string[]): void;
-  /** With the entry, once it is served or read to its last page; never after a failure. */
-  done(records: CacheData[E]): void;
-}
-
-/**
- * Serves a record list from its entry while that is fresh (always on the demo site); otherwise
- * reads it over all its pages into the entry: the first page replaces the entry, each further page
- * is merged over what the entry holds then, a later record winning.
- */
-export function fetchList<E extends ListEntry>(session: Session, forced: boolean, list: ListPages<E>): void {
-  const done = () => list.done(session.getAppData(list.entry));
-  if (session.isDemo() || (!forced && session.isValidData(list.entry))) {
-    done();
-    return;
-  }
-  readAllPages(new RemoteServer(), list.path, {
-    first: (text) => {
-      const page = parsePage(text);
-      const records = list.read(page);
-      session.setAppData(list.entry, records);
-      const further = furtherPages(page);
-      list.firstPage?.(records, further);
-      return further;
-    },
-    next: (text) => {
-      session.setAppData(list.entry, { ...session.getAppData(list.entry), ...list.read(parsePage(text)) });
-    },
-    done,
-  });
+  return options.slice(1).map((option) => attributeOf(option, "value") ?? "");
 }
 
 /** A row of a list table with its cells and its buttons at any depth, each in page order. */
@@ -188,44 +130,38 @@ export interface TableRow {
   inputs: NodeListOf<Element>;
 }
 
-/** The cells of a row before the first one that holds a button: the cells read by position. */
-function textCellCount({ row, cells, inputs }: TableRow): number {
-  // The first cell that holds a button is the outermost cell around the first button inside a cell.
-  const count = inputs.length;
-  for (let at = 0; at < count; at++) {
-    const cell = outermostCell(inputs[at], row);
-    if (cell !== null) return indexIn(cells, cell);
-  }
-  return cells.length;
+function isCell(element: Element): boolean {
+  return element.localName === "td" || element.localName === "th";
+}
+
+/** The row's own last cell, not one of a table nested in it. */
+function lastOwnCell(row: Element): Element | null {
+  let cell = row.lastElementChild;
+  while (cell !== null && !isCell(cell)) cell = cell.previousElementSibling;
+  return cell;
 }
 
 /**
- * The outermost cell of the row around an element, or null. Each step outwards starts from a cell's
- * parent, which may be a form: its methods are taken from the prototype, since a form's field
- * names come before them.
+ * The cells read by position: those before the row's button cell. The button cell is the row's own
+ * last cell when it holds a button or nothing at all (a zone in alarm, a door the user may not
+ * command: the cell stays, empty); a last cell with text is a text cell, the button cell left out.
  */
-function outermostCell(element: Element | undefined, row: Element): Element | null {
-  let outermost: Element | null = null;
-  for (let cell: Element | null = element?.closest("td") ?? null; cell !== null && row.contains(cell); ) {
-    outermost = cell;
-    const parent = cell.parentElement;
-    cell = parent === null ? null : Element.prototype.closest.call(parent, "td");
-  }
-  return outermost;
-}
-
-// From the end: the cell that holds the buttons is mostly the last one.
-function indexIn(list: NodeListOf<Element>, element: Element): number {
-  const count = list.length;
-  for (let at = count - 1; at >= 0; at--) if (list[at] === element) return at;
-  return count;
+function textCellCount({ row, cells }: TableRow): number {
+  const last = lastOwnCell(row);
+  if (last === null) return cells.length;
+  const buttonCell = last.querySelector("input") !== null || trimmed(textOf(last)) === "";
+  if (!buttonCell) return cells.length;
+  // From the end: the button cell is mostly the last one at any depth too.
+  for (let at = cells.length - 1; at >= 0; at--) if (cells[at] === last) return at;
+  return cells.length;
 }
 
 /**
  * The rows, from the one at `from` on, whose number of text cells is that of most of them. Cells
  * are read by position, so a row with a cell too many or too few (a name that closed its cell
  * early, a lost start tag) would put another column's word in a field; such a row gives no record
- * instead. A tie goes to the larger count, since a cut-short row is the commoner damage.
+ * instead. A row without buttons is never dropped for that alone. A tie goes to the larger count,
+ * since a cut-short row is the commoner damage.
  */
 export function rowsOfUsualShape(rows: NodeListOf<Element>, from = 0): TableRow[] {
   const candidates: TableRow[] = [];

@@ -3,138 +3,77 @@
  * "zones" entry, where storing links the zones that need attention to their areas.
  */
 import type { RecordMap } from "../libs/app/cache-types";
-import { _t } from "../libs/app/i18n";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
+import { appContext } from "../libs/app/context";
+import { objSize } from "../libs/app/helpers";
+import { afterFailure } from "../libs/app/panel-failure";
+import { type ClientContext, RemoteServer } from "../libs/app/remote-server";
 import { ZoneModel, type ZoneRecord, zoneColour } from "../models/zone-model";
-import {
-  atFirstSpace,
-  byColourThenId,
-  byNumericId,
-  type FetchOptions,
-  firstFormAction,
-  furtherPages,
-  idText,
-  parsePage,
-  putEntry,
-  readAllPages,
-  rowsOfUsualShape,
-  type TableRow,
-  textOf,
-  trimmed,
-} from "./page-reading";
+import { byColourThenId, byNumericId, type PanelPage, parsePage } from "./page-reading";
+import { readAllPages } from "./paged-read";
+import { readZonesPage } from "./pages/zones-page";
+import type { FetchOptions, ReadOptions } from "./read-options";
 
 export const ZONES_PAGE = "secure.htm?page=status_zones";
 
 export class ZonesCollection {
-  models: ZoneModel[];
+  models: ZoneModel[] = [];
 
-  constructor(records: readonly ZoneRecord[] = []) {
-    this.models = records.map((record) => new ZoneModel(record));
+  constructor(private readonly ctx: ClientContext = appContext()) {}
+
+  /** Callback form of `read`: `success` once, after every page; never after a failure. */
+  fetch({ forced = false, success }: FetchOptions<ZoneModel> = {}): void {
+    this.read({ forced }).then(success, afterFailure);
   }
 
-  fetch({ forced = false, success }: FetchOptions<ZoneModel> = {}): void {
-    const session = userSession();
-    if (session.isDemo() || (!forced && session.isValidData("zones"))) {
-      // Storing again renews the time stamp and links the zones to the areas anew.
+  /**
+   * The zones in list order: from the cache while it is fresh (always on the demo site), otherwise
+   * from the panel over all pages. `client` ties the read to the work that asked for it.
+   */
+  async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<ZoneModel[]> {
+    const { session } = this.ctx;
+    client?.ensureCurrent();
+    if (session.isDemo()) {
+      // The demo's zones never expire: stored again, stamped and linked.
       session.setAppData("zones", session.getAppData("zones"));
-      this.complete(success);
-      return;
+    } else if (!forced && session.isValidData("zones")) {
+      // Served from the cache, the entry keeps its time: zones read every few minutes still
+      // come from the panel once they are 300 s old.
+      session.syncAreasZones();
+    } else {
+      await readAllPages(session, client ?? new RemoteServer(null, this.ctx), {
+        entry: "zones",
+        path: ZONES_PAGE,
+        read: (page) => this.readPage(page),
+        firstPage: (zones, further) => {
+          // A user who may not see zones gets an empty first page.
+          if (further.length > 0) session.setPermission("zones", objSize(zones) > 0);
+        },
+      });
     }
-    let paged = false;
-    readAllPages(new RemoteServer(), ZONES_PAGE, {
-      first: (text) => {
-        const page = parsePage(text);
-        const zones = readZones(page);
-        session.setAppData("zones", zones);
-        const further = furtherPages(page);
-        paged = further.length > 0;
-        // A user who may not see zones gets an empty first page.
-        if (paged) session.setPermission("zones", Object.keys(zones).length > 0);
-        return further;
-      },
-      next: (text) => {
-        const merged = { ...session.getAppData("zones") };
-        for (const [key, zone] of Object.entries(this.parseHtml(text))) merged[key] = zone;
-        session.setAppData("zones", merged, true);
-      },
-      done: () => {
-        if (paged) session.setAppData("zones", session.getAppData("zones"));
-        this.complete(success);
-      },
-    });
+    this.models = inListOrder(Object.values(session.getAppData("zones"))).map(
+      (zone) => new ZoneModel(zone, this.ctx),
+    );
+    return this.models;
   }
 
   /** The zones that one page shows; the cache is not touched. */
   parseHtml(text: string): RecordMap<ZoneRecord> {
-    return readZones(parsePage(text));
+    return this.readPage(parsePage(text));
   }
 
-  private complete(success: FetchOptions<ZoneModel>["success"]): void {
-    const zones = Object.values(userSession().getAppData("zones"));
-    this.models = inListOrder(zones).map((zone) => new ZoneModel(zone));
-    success?.(this.models);
+  private readPage(page: PanelPage): RecordMap<ZoneRecord> {
+    const { session, translator } = this.ctx;
+    return readZonesPage(page, {
+      firstAreaId: () => {
+        const first = byNumericId(Object.values(session.getAppData("areas")))[0];
+        return first === undefined ? "" : String(first.id);
+      },
+      zoneWord: translator._t("Zone"),
+    });
   }
 }
 
 /** Red zones first, then yellow, then green; by rising number within a colour. */
 export function inListOrder(zones: ZoneRecord[]): ZoneRecord[] {
   return byColourThenId(zones, zoneColour);
-}
-
-function readZones(page: Document): RecordMap<ZoneRecord> {
-  const zones: RecordMap<ZoneRecord> = {};
-  // Case-sensitive: a page the user may not see has a first form that posts elsewhere.
-  if (!(firstFormAction(page) ?? "").includes("zone")) return zones;
-  const tables = page.querySelectorAll('table[class="section_text"]');
-  const table = tables[tables.length - 1];
-  if (table === undefined) return zones;
-  let singleAreaId: string | undefined;
-  const firstAreaId = () => {
-    singleAreaId ??= firstCachedAreaId();
-    return singleAreaId;
-  };
-  for (const row of rowsOfUsualShape(table.querySelectorAll("tr[height]"))) {
-    const zone = readZone(row, firstAreaId);
-    if (zone !== null) zones[zone.id] = zone;
-  }
-  return zones;
-}
-
-function readZone({ cells, inputs }: TableRow, firstAreaId: () => string): ZoneRecord | null {
-  const [number, name] = atFirstSpace(trimmed(textOf(cells[0])));
-  const idDigits = idText(number);
-  if (idDigits === null) return null;
-  const id = Number(idDigits);
-  const { aid, area } = areaOf(textOf(cells[1]), firstAreaId);
-  const input = trimmed(textOf(cells[3]));
-  const status = trimmed(textOf(cells[4]));
-  const actions: Record<string, string> = {};
-  // A blank status would give the command screen a nameless row.
-  if (status !== "") putEntry(actions, status, status);
-  const count = inputs.length;
-  for (let at = 0; at < count; at++) {
-    const button = inputs[at];
-    const field = button?.getAttribute("name") ?? "";
-    if (field !== "" && !field.includes("log")) putEntry(actions, field, button?.getAttribute("value") ?? "");
-  }
-  return { id, name: name === "" ? `${_t("Zone")} ${id}` : name, aid, area, input, status, actions };
-}
-
-/**
- * A single-area panel leaves the area cell empty; its zones belong to the first area. A cell whose
- * first word is not an area number names no area.
- */
-function areaOf(text: string, firstAreaId: () => string): Pick<ZoneRecord, "aid" | "area"> {
-  if (text === "") return { aid: firstAreaId(), area: "" };
-  const cell = trimmed(text);
-  const [first, named] = atFirstSpace(cell);
-  const aid = idText(first);
-  return aid === null ? { aid: "", area: cell } : { aid, area: named };
-}
-
-function firstCachedAreaId(): string {
-  const areas = Object.values(userSession().getAppData("areas"));
-  const first = byNumericId(areas)[0];
-  return first === undefined ? "" : String(first.id);
 }

@@ -2,10 +2,10 @@
 import { AreasCollection, SUMMARY_UPDATE_PAGE } from "../collections/areas-collection";
 import { ZonesCollection } from "../collections/zones-collection";
 import type { RecordId, RecordMap } from "../libs/app/cache-types";
+import { appContext } from "../libs/app/context";
 import { objSize } from "../libs/app/helpers";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
-import { Loader } from "../platform/loader";
+import type { Session } from "../libs/app/session";
+import { type CommandContext, commandDone, runCommand } from "./command";
 import type { ZoneRecord } from "./zone-model";
 
 /** The four setting states; a page that shows none of them gives the last word of the area text. */
@@ -59,7 +59,15 @@ export function areaColour(zones: RecordMap<Pick<ZoneRecord, "status">>): Status
 }
 
 export class AreaModel {
-  constructor(readonly attributes: AreaRecord) {}
+  /** `context` is needed by the commands alone; without it they take the app's. */
+  constructor(
+    readonly attributes: AreaRecord,
+    private readonly context?: CommandContext,
+  ) {}
+
+  private get ctx(): CommandContext {
+    return this.context ?? appContext();
+  }
 
   get id(): string {
     return String(this.attributes.id);
@@ -73,34 +81,33 @@ export class AreaModel {
     return areaColour(this.attributes.zones);
   }
 
+  /** Callback form of `act`: `completion` once, after the re-read; never after a failure. */
+  doAction(id: RecordId, field: string, value: string, completion?: () => void): void {
+    commandDone(this.act(id, field, value), completion);
+  }
+
   /**
    * Sets an area to another state with one of its `actions` entries. The panel answers with the
-   * updated summary page, which is read at once; the zones are read afresh before the completion.
-   * On the demo site `field` is the bare state key, and unsetting releases every inhibited zone.
+   * updated summary page, which is read at once; the zones are read afresh. On the demo site `field`
+   * is the bare state key, and unsetting releases every inhibited zone.
    */
-  doAction(id: RecordId, field: string, value: string, completion?: () => void): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      setDemoState(id, field);
-      completion?.();
-      return;
-    }
-    Loader.show();
-    new RemoteServer().get(SUMMARY_UPDATE_PAGE, { [field]: value }, (page) => {
-      new AreasCollection().parseHtml(page);
-      new ZonesCollection().fetch({
-        forced: true,
-        success: () => {
-          Loader.hide();
-          completion?.();
+  act(id: RecordId, field: string, value: string): Promise<void> {
+    const { ctx } = this;
+    return runCommand(
+      {
+        demo: () => setDemoState(ctx.session, id, field),
+        send: (client) => client.requestPage(SUMMARY_UPDATE_PAGE, { [field]: value }),
+        reread: (answer, client) => {
+          new AreasCollection(ctx).parseHtml(answer);
+          return new ZonesCollection(ctx).read({ forced: true }, client);
         },
-      });
-    });
+      },
+      ctx,
+    );
   }
 }
 
-function setDemoState(id: RecordId, state: string): void {
-  const session = userSession();
+function setDemoState(session: Session, id: RecordId, state: string): void {
   session.updateById("areas", id, { status: state });
   if (state.toLowerCase() !== "unset") return;
   const zones = session.getAppData("zones");

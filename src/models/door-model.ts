@@ -1,10 +1,9 @@
 /** One door of the panel's door status page, with its colour, its icon and its command. */
 import { DoorsCollection } from "../collections/doors-collection";
 import type { RecordId } from "../libs/app/cache-types";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
-import { Loader } from "../platform/loader";
+import { appContext } from "../libs/app/context";
 import type { StatusColour } from "./area-model";
+import { type CommandContext, commandDone, runCommand } from "./command";
 
 export interface DoorRecord {
   /** The panel's door number. */
@@ -36,7 +35,15 @@ export function doorColour(status: string): DoorColour {
 export const DOOR_COMMAND_PAGE = "secure.htm?page=door_status&action=update&door=";
 
 export class DoorModel {
-  constructor(readonly attributes: DoorRecord) {}
+  /** `context` is needed by the commands alone; without it they take the app's. */
+  constructor(
+    readonly attributes: DoorRecord,
+    private readonly context?: CommandContext,
+  ) {}
+
+  private get ctx(): CommandContext {
+    return this.context ?? appContext();
+  }
 
   get id(): number {
     return this.attributes.id;
@@ -50,30 +57,25 @@ export class DoorModel {
     return "icon-door";
   }
 
+  /** Callback form of `act`: `completion` once, after the re-read; never after a failure. */
+  doAction(id: RecordId, field: string, value: string, completion?: () => void): void {
+    commandDone(this.act(id, field, value), completion);
+  }
+
   /**
    * Sends one button of a door. The panel's answer says nothing reliable about the new state, so
-   * all doors are read again before the completion. On the demo site the value becomes the status.
+   * all doors are read again. On the demo site the value becomes the status.
    */
-  doAction(id: RecordId, field: string, value: string, completion?: () => void): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      session.updateById("doors", id, { status: value });
-      completion?.();
-      return;
-    }
-    Loader.show();
-    new RemoteServer().get(
-      `${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`,
-      { [field]: value },
-      () => {
-        new DoorsCollection().fetch({
-          forced: true,
-          success: () => {
-            Loader.hide();
-            completion?.();
-          },
-        });
+  act(id: RecordId, field: string, value: string): Promise<void> {
+    const { ctx } = this;
+    return runCommand(
+      {
+        demo: () => ctx.session.updateById("doors", id, { status: value }),
+        send: (client) =>
+          client.requestPage(`${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`, { [field]: value }),
+        reread: (_answer, client) => new DoorsCollection(ctx).read({ forced: true }, client),
       },
+      ctx,
     );
   }
 }

@@ -1,8 +1,7 @@
 /** One switchable output of the panel's outputs page, with its colour, its icon and its command. */
 import { OutputsCollection } from "../collections/outputs-collection";
-import { RemoteServer } from "../libs/app/remote-server";
-import { userSession } from "../libs/app/session";
-import { Loader } from "../platform/loader";
+import { appContext } from "../libs/app/context";
+import { type CommandContext, commandDone, runCommand } from "./command";
 
 export interface OutputRecord {
   /** The output's number, read from its code. */
@@ -31,7 +30,15 @@ export function outputColour(status: string): OutputColour {
 }
 
 export class OutputModel {
-  constructor(readonly attributes: OutputRecord) {}
+  /** `context` is needed by the commands alone; without it they take the app's. */
+  constructor(
+    readonly attributes: OutputRecord,
+    private readonly context?: CommandContext,
+  ) {}
+
+  private get ctx(): CommandContext {
+    return this.context ?? appContext();
+  }
 
   get id(): number {
     return this.attributes.id;
@@ -45,26 +52,29 @@ export class OutputModel {
     return "ico-outputs";
   }
 
+  /** Callback form of `act`: `completion` once, after the answer is read; never after a failure. */
+  doAction(hex: string, field: string, value: string, completion?: () => void): void {
+    commandDone(this.act(hex, field, value), completion);
+  }
+
   /**
    * Switches one output, named by its code. The panel answers with its outputs page showing the
    * result, which is read at once instead of a fresh read of every page. On the demo site the
    * value becomes the status of the output stored under the code.
    */
-  doAction(hex: string, field: string, value: string, completion?: () => void): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      session.updateById("outputs", hex, { status: value });
-      completion?.();
-      return;
-    }
-    Loader.show();
-    // The panel expects the field's own name, padded with one space on each side, not the caption.
-    new RemoteServer().get(OUTPUT_COMMAND_PAGE, { [field]: ` ${field} ` }, (text) => {
-      // The answer shows one page of a split list: merged, so the other pages' outputs stay cached.
-      const cached = session.getAppData("outputs");
-      session.setAppData("outputs", { ...cached, ...new OutputsCollection().parseHtml(text) });
-      Loader.hide();
-      completion?.();
-    });
+  act(hex: string, field: string, value: string): Promise<void> {
+    const { ctx } = this;
+    return runCommand(
+      {
+        demo: () => ctx.session.updateById("outputs", hex, { status: value }),
+        // The panel expects the field's own name, padded with one space on each side, not the caption.
+        send: (client) => client.requestPage(OUTPUT_COMMAND_PAGE, { [field]: ` ${field} ` }),
+        reread: async (answer) => {
+          // The answer shows one page of a split list: merged, so the other pages' outputs stay cached.
+          ctx.session.mergeAppData("outputs", new OutputsCollection(ctx).parseHtml(answer));
+        },
+      },
+      ctx,
+    );
   }
 }

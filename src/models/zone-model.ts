@@ -2,10 +2,11 @@
 import { AreasCollection } from "../collections/areas-collection";
 import { ZonesCollection } from "../collections/zones-collection";
 import type { RecordId, RecordMap } from "../libs/app/cache-types";
-import { RemoteServer } from "../libs/app/remote-server";
-import { isAtRest, userSession } from "../libs/app/session";
-import { Loader } from "../platform/loader";
+import { appContext } from "../libs/app/context";
+import type { RemoteServer } from "../libs/app/remote-server";
+import { isAtRest } from "../libs/app/session";
 import type { StatusColour } from "./area-model";
+import { type CommandContext, commandDone, runCommand } from "./command";
 
 export interface ZoneRecord {
   /** The panel's zone number. */
@@ -64,7 +65,15 @@ function inhibitSteps(zones: RecordMap<ZoneRecord>): InhibitStep[] {
 }
 
 export class ZoneModel {
-  constructor(readonly attributes: ZoneRecord) {}
+  /** `context` is needed by the commands alone; without it they take the app's. */
+  constructor(
+    readonly attributes: ZoneRecord,
+    private readonly context?: CommandContext,
+  ) {}
+
+  private get ctx(): CommandContext {
+    return this.context ?? appContext();
+  }
 
   get id(): number {
     return this.attributes.id;
@@ -78,11 +87,7 @@ export class ZoneModel {
     return "ico-zones";
   }
 
-  /**
-   * Sends one button of a zone; the panel's answer is not read, the zones are read afresh instead.
-   * Every zone command expires the areas, so the next area read goes to the panel; from an area
-   * screen that read happens before the completion. `newStatus` serves the demo site only.
-   */
+  /** Callback form of `act`: `completion` once, after the re-reads; never after a failure. */
   doAction(
     id: RecordId,
     field: string,
@@ -91,29 +96,41 @@ export class ZoneModel {
     completion?: () => void,
     options: ZoneActionOptions = {},
   ): void {
-    const session = userSession();
-    if (session.isDemo()) {
-      const input = (session.findById("zones", id) ?? this.attributes).input;
-      const outcome = Object.hasOwn(DEMO_OUTCOME, newStatus) ? DEMO_OUTCOME[newStatus]?.(input) : undefined;
-      session.updateById("zones", id, { status: outcome ?? newStatus });
-      completion?.();
-      return;
-    }
-    const finish = () => {
-      Loader.hide();
-      completion?.();
-    };
-    Loader.show();
-    new RemoteServer().get(ZONE_COMMAND_PAGE, { [field]: value }, () => {
-      new ZonesCollection().fetch({
-        forced: true,
-        success: () => {
-          session.expire("areas");
-          if (options.return_type) new AreasCollection().fetch({ success: finish });
-          else finish();
+    commandDone(this.act(id, field, value, newStatus, options), completion);
+  }
+
+  /**
+   * Sends one button of a zone; the panel's answer is not read, the zones are read afresh instead.
+   * Every zone command expires the areas, so the next area read goes to the panel; from an area
+   * screen that read happens before the command ends. `newStatus` serves the demo site only.
+   */
+  act(
+    id: RecordId,
+    field: string,
+    value: string,
+    newStatus: string,
+    options: ZoneActionOptions = {},
+  ): Promise<void> {
+    const { ctx } = this;
+    const { session } = ctx;
+    return runCommand(
+      {
+        demo: () => {
+          const input = (session.findById("zones", id) ?? this.attributes).input;
+          const outcome = Object.hasOwn(DEMO_OUTCOME, newStatus)
+            ? DEMO_OUTCOME[newStatus]?.(input)
+            : undefined;
+          session.updateById("zones", id, { status: outcome ?? newStatus });
         },
-      });
-    });
+        send: (client) => client.requestPage(ZONE_COMMAND_PAGE, { [field]: value }),
+        reread: async (_answer, client) => {
+          await new ZonesCollection(ctx).read({ forced: true }, client);
+          session.expire("areas");
+          if (options.return_type) await new AreasCollection(ctx).read({}, client);
+        },
+      },
+      ctx,
+    );
   }
 
   /** Some zone of the map is not inhibited yet and has an inhibit button. */
@@ -121,43 +138,43 @@ export class ZoneModel {
     return inhibitSteps(zones).length > 0;
   }
 
+  /** Callback form of `inhibitEvery`; with nothing to inhibit the completion is not called. */
+  static inhibitAll(zones: RecordMap<ZoneRecord>, completion?: () => void, ctx?: CommandContext): void {
+    const run = ZoneModel.inhibitEvery(zones, ctx);
+    if (run !== null) commandDone(run, completion);
+  }
+
   /**
    * Presses every inhibit button of the zones that are not inhibited yet, in map order, one request
-   * after another; then reads the zones and the areas. With nothing to inhibit nothing happens and
-   * the completion is not called.
+   * after another; then reads the zones and the areas. Null when there is nothing to inhibit.
    */
-  static inhibitAll(zones: RecordMap<ZoneRecord>, completion?: () => void): void {
+  static inhibitEvery(
+    zones: RecordMap<ZoneRecord>,
+    ctx: CommandContext = appContext(),
+  ): Promise<void> | null {
     const steps = inhibitSteps(zones);
-    if (steps.length === 0) return;
-    const session = userSession();
-    const finish = () => {
-      completion?.();
-      Loader.hide();
-    };
-    if (session.isDemo()) {
-      for (const step of steps) {
-        Loader.show();
-        session.updateById("zones", step.id, { status: step.value });
-      }
-      new AreasCollection().assignData(session.getAppData("areas"), finish, true);
-      return;
-    }
-    const client = new RemoteServer();
-    const send = (index: number): void => {
-      const step = steps[index];
-      if (step === undefined) {
-        new ZonesCollection().fetch({
-          forced: true,
-          success: () => new AreasCollection().fetch({ success: finish }),
-        });
-        return;
-      }
-      if (index === 0) Loader.show();
-      client.get(ZONE_COMMAND_PAGE, { [step.field]: step.value }, () => {
-        session.expire("areas");
-        send(index + 1);
-      });
-    };
-    send(0);
+    if (steps.length === 0) return null;
+    const { session } = ctx;
+    return runCommand(
+      {
+        demo: () => {
+          for (const step of steps) session.updateById("zones", step.id, { status: step.value });
+          return new AreasCollection(ctx).assign(true);
+        },
+        send: async (client) => {
+          let answer = "";
+          for (const step of steps) {
+            answer = await client.requestPage(ZONE_COMMAND_PAGE, { [step.field]: step.value });
+            session.expire("areas");
+          }
+          return answer;
+        },
+        reread: async (_answer, client: RemoteServer) => {
+          await new ZonesCollection(ctx).read({ forced: true }, client);
+          await new AreasCollection(ctx).read({}, client);
+        },
+      },
+      ctx,
+    );
   }
 }

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AreasCollection, SUMMARY_UPDATE_PAGE } from "../../src/collections/areas-collection";
 import { RemoteServer } from "../../src/libs/app/remote-server";
 import { AreaModel } from "../../src/models/area-model";
 import { DoorModel } from "../../src/models/door-model";
 import { OutputModel } from "../../src/models/output-model";
 import { ZoneModel } from "../../src/models/zone-model";
-import { Loader } from "../../src/platform/loader";
 import { LANG } from "../../src/strings";
 import type { RecordedRequest } from "../../test-panel/index";
 import { isCommand, isLogin, type PanelLink, pageName, startLink } from "./support";
-
-vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
 
 let link: PanelLink;
 
@@ -49,7 +46,7 @@ describe("the commands", () => {
     expect(pagesAsked()).toEqual(["status_summary", "status_zones", "status_zones 2", "status_zones 3"]);
     expect(link.panel.state.areas.get(3)?.status).toBe("fullset");
     expect(cached().getAppData("areas")["3"]?.status).toBe("fullset");
-    expect(Loader.isShown()).toBe(false);
+    expect(link.busy.shown).toBe(false);
   });
 
   it("acts on an alert with its button and reads the summary it answers with", async () => {
@@ -135,7 +132,7 @@ describe("the commands", () => {
       "31",
     ]);
     expect(cached().getAppData("zones")["30"]?.status).toBe("Inhibit");
-    expect(Loader.isShown()).toBe(false);
+    expect(link.busy.shown).toBe(false);
   });
 
   it("locks a door through its address and reads the doors again", async () => {
@@ -205,6 +202,6 @@ describe("a command is sent once", () => {
     expect(commandsSent()).toEqual([{ page: "outputs", action: "update", on01: " on01 " }]);
     expect(pagesAsked()).toEqual(["outputs"]);
     expect(JSON.stringify(cached().app_data)).toBe(cache);
-    expect(Loader.isShown()).toBe(false);
+    expect(link.busy.shown).toBe(false);
   });
 });

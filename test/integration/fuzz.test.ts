@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import fc from "fast-check";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AreasCollection, SUMMARY_PAGE } from "../../src/collections/areas-collection";
 import { DOORS_PAGE, DoorsCollection } from "../../src/collections/doors-collection";
 import { LogsCollection, type LogTab } from "../../src/collections/logs-collection";
@@ -19,8 +19,6 @@ import {
   expectZones,
   startLink,
 } from "./support";
-
-vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
 
 // Fixed, so that a failure found once is found again on every run.
 const RUNS = { seed: 0x51ab1e, numRuns: 100 };
@@ -66,7 +64,7 @@ beforeAll(async () => {
 });
 
 /** The page's text as a reader sees it: a state word a record holds must be in it. */
-const textOf = (page: string) => parsePage(page).documentElement.textContent ?? "";
+const textOf = (page: string) => parsePage(page).textContent ?? "";
 
 function expectWordsIn(page: string, words: string[], folded = false): void {
   const text = folded ? textOf(page).toLowerCase() : textOf(page);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AreasCollection } from "../../src/collections/areas-collection";
 import { DoorsCollection } from "../../src/collections/doors-collection";
 import { LogsCollection } from "../../src/collections/logs-collection";
@@ -18,8 +18,6 @@ import {
   pageName,
   startLink,
 } from "./support";
-
-vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
 
 /** Nothing of a panel page may reach the app's own document. */
 function expectDocumentUntouched(): void {

@@ -5,7 +5,6 @@ import { DoorsCollection } from "../../src/collections/doors-collection";
 import { LogsCollection } from "../../src/collections/logs-collection";
 import { ZonesCollection } from "../../src/collections/zones-collection";
 import { RemoteServer } from "../../src/libs/app/remote-server";
-import { navigate } from "../../src/router";
 import { LANG } from "../../src/strings";
 import type { FaultKind } from "../../test-panel/index";
 import {
@@ -19,8 +18,6 @@ import {
   until,
 } from "./support";
 
-vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
-
 const TEN_MINUTES = 10 * 60_000;
 
 let link: PanelLink;
@@ -30,10 +27,11 @@ beforeAll(async () => {
   link = await startLink({ sessionIdleMs: TEN_MINUTES });
 });
 afterAll(() => link.close());
+
+const testEvents = () => link.ctx.events;
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  vi.mocked(navigate).mockClear();
 });
 
 /** The pages asked for, the camera list left out (every login with video reads it in the background). */
@@ -47,8 +45,7 @@ const ZONE_PAGES = ["status_zones", "status_zones 2", "status_zones 3"];
 
 describe("the logins", () => {
   it("keeps an English and a German session: the log in German, the summary in English", async () => {
-    const session = link.fresh({ lang: "de" });
-    await germanTranslator();
+    const session = link.fresh({ lang: "de", translator: await germanTranslator() });
     await link.open();
     const cache = session.app_data.areas;
     const log = await link.run<string>((done) => new LogsCollection().fetch({ success: done }));
@@ -132,25 +129,25 @@ describe("the logins", () => {
   });
 
   it.each([
-    ["en", "home/summary", "Invalid user name or password", false],
-    ["de", "site/login/7", "Ungültiger Benutzername oder ungültiges Passwort", true],
+    ["en", "Invalid user name or password"],
+    ["de", "Ungültiger Benutzername oder ungültiges Passwort"],
   ] as const)(
-    "reports a wrong password in %s as the panel's red text; on %s",
-    async (lang, route, text, cleared) => {
-      const session = link.fresh({ lang, password: "not-the-password" });
-      if (lang === "de") await germanTranslator();
-      window.location.hash = `#${route}`;
+    "reports a wrong password in %s as the panel's red text, and tells the shell",
+    async (lang, text) => {
+      const translator = lang === "de" ? await germanTranslator() : undefined;
+      const session = link.fresh({
+        lang,
+        password: "not-the-password",
+        ...(translator ? { translator } : {}),
+      });
+      const failed: string[] = [];
+      testEvents().on("site-failed", ({ message }) => failed.push(message));
 
       const login = await link.run((done) => new RemoteServer().login(undefined, () => done(undefined)));
       expect(login.calls).toBe(1);
       expect(login.alerts).toEqual([{ title: LANG.error_site, message: text }]);
-      expect(session.site_id).toBe(cleared ? null : "7");
-      if (cleared) {
-        expect(session.site_sess).toEqual({});
-        expect(navigate).toHaveBeenCalledWith("site/list", { trigger: true, replace: true });
-      } else {
-        expect(navigate).not.toHaveBeenCalled();
-      }
+      expect(failed).toEqual([text]);
+      expect(session.getSID("en")).toBeUndefined();
     },
   );
 });
@@ -191,8 +188,7 @@ describe("failed requests", () => {
   });
 
   it("gives up on a request that has no answer after 60000 ms: Download failed!, translated", async () => {
-    const session = link.fresh({ lang: "de" });
-    await germanTranslator();
+    const session = link.fresh({ lang: "de", translator: await germanTranslator() });
     await link.open();
     const cache = JSON.stringify(session.app_data);
     link.panel.control.forgetRequests();
@@ -204,7 +200,7 @@ describe("failed requests", () => {
     await until(() => link.requests((request) => request.fault === "hang").length === 1, "the hung request");
     vi.advanceTimersByTime(59_999);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(document.querySelector(".dialog-layer")).toBeNull();
+    expect(link.takeAlerts()).toEqual([]);
     vi.advanceTimersByTime(1);
 
     const outcome = await read;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AreasCollection } from "../../src/collections/areas-collection";
 import { DoorsCollection } from "../../src/collections/doors-collection";
 import { LogsCollection, type LogTab } from "../../src/collections/logs-collection";
@@ -12,8 +12,6 @@ import type { ZoneModel } from "../../src/models/zone-model";
 import { LANG } from "../../src/strings";
 import { loadScenario } from "../../test-panel/index";
 import { expectLogTable, isPage, type PanelLink, pageName, startLink } from "./support";
-
-vi.mock("../../src/router", () => ({ navigate: vi.fn() }));
 
 const pagesAsked = (link: PanelLink) =>
   link.requests((request) => request.query.page !== "video").map(pageName);

@@ -1,31 +1,23 @@
 /**
  * The harness of the integration tests: a test panel on free loopback ports, a NodeTransport that
- * trusts its portal and keeps a log of what the client sent, a fresh session with a site for the
- * panel (by fixed address or through the portal), and the alerts the user would have seen, read
- * from the document. Test files mock the router themselves (vi.mock is hoisted per file).
+ * trusts its portal and keeps a log of what the client sent, a fresh context and session with a
+ * site for the panel (by fixed address or through the portal), and the alerts the user would have
+ * seen.
  */
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { expect } from "vitest";
-import { resetErrorReporter } from "../../src/libs/app/error-reporter";
 import { type AppLanguage, globals, resetGlobals } from "../../src/libs/app/globals";
-import { I18N, installTranslator } from "../../src/libs/app/i18n";
-import { RemoteServer } from "../../src/libs/app/remote-server";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import { I18N, type Translator } from "../../src/libs/app/i18n";
+import { type ClientContext, RemoteServer } from "../../src/libs/app/remote-server";
+import type { Session } from "../../src/libs/app/session";
 import type { AlertRecord, AreaRecord } from "../../src/models/area-model";
 import type { DoorRecord } from "../../src/models/door-model";
 import type { OutputRecord } from "../../src/models/output-model";
 import type { SiteRecord } from "../../src/models/site-model";
 import type { ZoneRecord } from "../../src/models/zone-model";
-import { isDialogOpen } from "../../src/platform/dialogs";
-import { Loader } from "../../src/platform/loader";
 import { NodeTransport } from "../../src/platform/node-transport";
-import {
-  installTransport,
-  type PanelRequest,
-  type PanelResponse,
-  type PanelTransport,
-} from "../../src/platform/transport";
+import type { PanelRequest, PanelResponse, PanelTransport } from "../../src/platform/transport";
 import { useLanguage } from "../../src/strings";
 import {
   describeScenario,
@@ -34,6 +26,9 @@ import {
   startTestPanel,
   type TestPanel,
 } from "../../test-panel/index";
+import { echo, type FakeBusy, type ShownAlert, type TestContext, testContext } from "../support/test-context";
+
+export type { ShownAlert };
 
 const PUBLIC = join(import.meta.dirname, "..", "..", "public");
 
@@ -110,30 +105,6 @@ export class WatchedTransport implements PanelTransport {
   }
 }
 
-export interface ShownAlert {
-  title: string;
-  message: string;
-}
-
-/** Reads and dismisses every alert dialog, the queued ones included, in the order shown. */
-export function takeAlerts(): ShownAlert[] {
-  const shown: ShownAlert[] = [];
-  for (
-    let layer = document.querySelector(".dialog-layer");
-    layer;
-    layer = document.querySelector(".dialog-layer")
-  ) {
-    shown.push({
-      title: layer.querySelector(".dialog-title")?.textContent ?? "",
-      message: layer.querySelector(".dialog-message")?.textContent ?? "",
-    });
-    const button = layer.querySelector<HTMLButtonElement>(".dialog-button");
-    if (!button) throw new Error("an alert without a button");
-    button.click();
-  }
-  return shown;
-}
-
 // Timers may be faked by a test; the turns of the event loop are not.
 const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -163,6 +134,8 @@ export interface SiteChoice {
   viaPortal?: boolean;
   password?: string;
   lang?: AppLanguage;
+  /** The panel vocabulary translator; one that echoes when not given. */
+  translator?: Translator;
 }
 
 export interface PanelLink {
@@ -170,6 +143,11 @@ export interface PanelLink {
   clock: Clock;
   transport: WatchedTransport;
   session: Session;
+  /** The context the panel link gets, installed as the app's. */
+  ctx: ClientContext;
+  busy: FakeBusy;
+  /** The alerts shown since the last call (or since `fresh`). */
+  takeAlerts(): ShownAlert[];
   /** A new session on a new transport with the site installed as opening it does; nothing logged in. */
   fresh(choice?: SiteChoice): Session;
   /** Logs in for English as opening the site does, and waits until the background reads have ended. */
@@ -196,7 +174,7 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
   if (!login) throw new Error("the scenario has no user");
 
   let transport: WatchedTransport | null = null;
-  let session: Session | null = null;
+  let test: TestContext | null = null;
   const made = <T>(value: T | null, what: string): T => {
     if (value === null) throw new Error(`call fresh() before using the ${what}`);
     return value;
@@ -214,23 +192,27 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
       return made(transport, "transport");
     },
     get session() {
-      return made(session, "session");
+      return made(test, "session").session;
+    },
+    get ctx() {
+      return made(test, "context").ctx;
+    },
+    get busy() {
+      return made(test, "context").busy;
+    },
+    takeAlerts() {
+      return test?.takeAlerts() ?? [];
     },
     fresh(choice = {}) {
       void transport?.close();
       transport = new WatchedTransport(new NodeTransport({ extraCa: [panel.portalCa] }));
-      installTransport(transport);
-      takeAlerts();
-      Loader.hide();
       resetGlobals(false);
       globals.APP_LANG = choice.lang ?? "en";
       useLanguage(globals.APP_LANG);
-      installTranslator({ _t: (phrase) => String(phrase) });
-      resetErrorReporter();
-      window.location.hash = "";
       panel.control.clear();
       panel.control.forgetRequests();
-      session = createUserSession(clock.now);
+      test = testContext({ transport, clock: clock.now, translator: choice.translator ?? echo });
+      const { session } = test;
       const site: SiteRecord = {
         id: "7",
         name: "Test panel",
@@ -254,22 +236,22 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
       expect(opened.calls).toBe(1);
     },
     async run<T>(start: (done: (value: T) => void) => void) {
+      const shownBefore = test?.alerts.length;
       let calls = 0;
       let value: T | undefined;
       start((given) => {
         calls += 1;
         value = given;
       });
-      await until(() => calls > 0 || isDialogOpen(), "a completion or an alert");
+      await until(() => calls > 0 || test?.alerts.length !== shownBefore, "a completion or an alert");
       await quiet();
-      return { calls, value, alerts: takeAlerts() };
+      return { calls, value, alerts: link.takeAlerts() };
     },
     requests(match = () => true) {
       return panel.control.requests().filter(match);
     },
     async close() {
       await transport?.close();
-      installTransport(null);
       await panel.close();
     },
   };
@@ -277,10 +259,10 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
 }
 
 /** The German panel vocabulary, read from the files that come with the app. */
-export async function germanTranslator(): Promise<void> {
+export async function germanTranslator(): Promise<Translator> {
   const i18n = new I18N("de", async (path) => JSON.parse(await readFile(join(PUBLIC, path), "utf8")));
   await new Promise<void>((resolve) => i18n.init(resolve));
-  installTranslator(i18n);
+  return i18n;
 }
 
 /** An English panel phrase as the German vocabulary words it. */

@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AreasCollection, SUMMARY_PAGE, SUMMARY_UPDATE_PAGE } from "../../src/collections/areas-collection";
 import { ZONES_PAGE } from "../../src/collections/zones-collection";
 import type { RecordMap } from "../../src/libs/app/cache-types";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import type { Session } from "../../src/libs/app/session";
 import { type AlertRecord, AreaModel, type AreaRecord } from "../../src/models/area-model";
 import type { ZoneRecord } from "../../src/models/zone-model";
-import { Loader } from "../../src/platform/loader";
 import { damagedPages } from "../support/damaged-pages";
-import { panel } from "../support/fake-remote-server";
-
-vi.mock("../../src/libs/app/remote-server", async () =>
-  (await import("../support/fake-remote-server")).mockModule(),
-);
+import { fixture, readerContext } from "../support/reader-context";
+import { type ScriptedPanel, settled } from "../support/scripted-panel";
+import type { FakeBusy } from "../support/test-context";
 
 const FIXTURES = [
   "areas-summary.html",
@@ -25,21 +20,18 @@ const FIXTURES = [
   "areas-no-id.html",
   "areas-no-sections.html",
 ] as const;
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const SINGLE_AREA_ZONES = fixture("zones-single-area.html");
 
 const START = 1_700_000_000_000;
 const clock = { t: START };
 let session: Session;
+let panel: ScriptedPanel;
+let busy: FakeBusy;
 
 beforeEach(() => {
   clock.t = START;
-  session = createUserSession(() => clock.t);
-  session.site_id = "s1";
-  panel.reset();
+  ({ session, panel, busy } = readerContext(clock));
 });
-
-afterEach(() => Loader.hide());
 
 const parse = (page: string) => new AreasCollection().parseHtml(page);
 
@@ -63,7 +55,7 @@ function zone(id: number, aid: string, status: string, input: string, actions = 
 }
 
 describe("reading the summary page", () => {
-  it("reads the areas of the last table under a form, skipping system messages", () => {
+  it("reads the areas of the last table under a form, skipping system messages", async () => {
     const { areas } = parse(fixture("areas-summary.html"));
     expect(Object.values(areas).map(shape)).toEqual([
       {
@@ -104,7 +96,7 @@ describe("reading the summary page", () => {
     expect(session.partSetLabels).toEqual({ parta: "Night", partb: "Partset B" });
   });
 
-  it("reads the alerts by row position, folding white space and ignoring nameless buttons", () => {
+  it("reads the alerts by row position, folding white space and ignoring nameless buttons", async () => {
     const { alarms } = parse(fixture("areas-summary.html"));
     expect(Object.keys(alarms)).toEqual(["0", "1", "2"]);
     expect(alarms[0]).toEqual({
@@ -188,7 +180,7 @@ describe("reading the summary page", () => {
       alarms: 0,
     },
     { page: "areas-no-sections.html", areas: [], alarms: 0 },
-  ])("$page", ({ page, areas, alarms, labels }) => {
+  ])("$page", async ({ page, areas, alarms, labels }) => {
     const read = parse(fixture(page));
     const got = Object.values(read.areas).map(shape);
     expect(got.map(({ id, status, name }) => ({ id, status, name }))).toEqual(
@@ -202,7 +194,7 @@ describe("reading the summary page", () => {
     if (labels) expect(session.partSetLabels).toEqual(labels);
   });
 
-  it("stores both entries stamped with the time, also when they are empty", () => {
+  it("stores both entries stamped with the time, also when they are empty", async () => {
     session.setAppData("alarms", { 0: { id: 0, name: "", status: "", actions: {} } });
     clock.t += 1000;
     const read = parse(fixture("areas-no-sections.html"));
@@ -222,7 +214,7 @@ describe("AreaModel", () => {
     ["alarm", "ico-unset"],
     ["", "ico-unset"],
     ["constructor", "ico-unset"],
-  ])("status %j has the icon %s", (status, icon) => {
+  ])("status %j has the icon %s", async (status, icon) => {
     expect(new AreaModel(area("1", status)).getIcon()).toBe(icon);
   });
 
@@ -236,16 +228,17 @@ describe("AreaModel", () => {
 });
 
 describe("AreasCollection.fetch", () => {
-  it("a forced read goes to the panel for the summary and the zones, and lists the areas by number", () => {
+  it("a forced read goes to the panel for the summary and the zones, and lists the areas by number", async () => {
     session.setAppData("zones", {});
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
+    await settled();
     expect(panel.sent).toEqual([{ path: SUMMARY_PAGE, params: null }]);
-    panel.respond(fixture("areas-summary.html"));
+    await panel.respond(fixture("areas-summary.html"));
     // the zones entry was valid, yet the read is forced
     expect(panel.sent[1]).toEqual({ path: ZONES_PAGE, params: null });
     expect(success).not.toHaveBeenCalled();
-    panel.respond(SINGLE_AREA_ZONES);
+    await panel.respond(SINGLE_AREA_ZONES);
     expect(success).toHaveBeenCalledTimes(1);
     const models: AreaModel[] = success.mock.calls[0]?.[0];
     expect(models.map((m) => m.id)).toEqual(["1", "2", "10"]);
@@ -257,44 +250,48 @@ describe("AreasCollection.fetch", () => {
   it.each([
     { age: 299_000, requests: [] },
     { age: 300_000, requests: [SUMMARY_PAGE] },
-  ])("an unforced read of areas filled $age ms ago sends $requests", ({ age, requests }) => {
+  ])("an unforced read of areas filled $age ms ago sends $requests", async ({ age, requests }) => {
     session.setAppData("areas", { 1: area("1", "unset") });
     clock.t += age;
     session.setAppData("zones", {});
     const success = vi.fn();
     new AreasCollection().fetch({ success });
+    await settled();
     expect(panel.paths()).toEqual(requests);
-    if (requests.length > 0) panel.respond(fixture("areas-no-alerts.html"));
+    if (requests.length > 0) await panel.respond(fixture("areas-no-alerts.html"));
     expect(panel.paths()).toEqual(requests);
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed summary request never completes and leaves the cache as it was", () => {
+  it("a failed summary request never completes and leaves the cache as it was", async () => {
     const cached = { 1: area("1", "fullset") };
     session.setAppData("areas", cached);
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
-    panel.fail();
+    await settled();
+    await panel.fail();
     expect(success).not.toHaveBeenCalled();
     expect(session.getAppData("areas")).toBe(cached);
   });
 
-  it("a failed zone read after the summary never completes", () => {
+  it("a failed zone read after the summary never completes", async () => {
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
-    panel.respond(fixture("areas-summary.html"));
+    await settled();
+    await panel.respond(fixture("areas-summary.html"));
     expect(panel.paths()).toEqual([SUMMARY_PAGE, ZONES_PAGE]);
-    panel.fail();
+    await panel.fail();
     expect(success).not.toHaveBeenCalled();
   });
 
-  it("the demo site serves the cache and sends nothing", () => {
+  it("the demo site serves the cache and sends nothing", async () => {
     session.site_id = "demo";
     session.setAppData("areas", { 2: area("2", "unset"), 1: area("1", "fullset") });
     session.setAppData("zones", { 1: zone(1, "1", "Isolate", "Close") }, true);
     clock.t += 3_600_000;
     const success = vi.fn();
     new AreasCollection().fetch({ forced: true, success });
+    await settled();
     expect(panel.sent).toEqual([]);
     const models: AreaModel[] = success.mock.calls[0]?.[0];
     expect(models.map((m) => [m.id, m.getColor()])).toEqual([
@@ -303,11 +300,12 @@ describe("AreasCollection.fetch", () => {
     ]);
   });
 
-  it("the demo data set: both areas unset and yellow, carrying the zones that need attention", () => {
+  it("the demo data set: both areas unset and yellow, carrying the zones that need attention", async () => {
     session.site_id = "demo";
     session.initDemoData();
     const success = vi.fn();
     new AreasCollection().fetch({ success });
+    await settled();
     const models: AreaModel[] = success.mock.calls[0]?.[0];
     expect(
       models.map((m) => [m.id, m.attributes.status, m.getColor(), Object.keys(m.attributes.zones)]),
@@ -320,23 +318,24 @@ describe("AreasCollection.fetch", () => {
 });
 
 describe("AreaModel.doAction", () => {
-  it("on a panel: sends the button, reads the answer as the summary, then forces a zone read", () => {
+  it("on a panel: sends the button, reads the answer as the summary, then forces a zone read", async () => {
     session.setAppData("zones", {});
     const completion = vi.fn();
     new AreaModel(area("2", "unset")).doAction("2", "fullset2", "Fullset", completion);
-    expect(Loader.isShown()).toBe(true);
+    await settled();
+    expect(busy.shown).toBe(true);
     expect(panel.sent).toEqual([{ path: SUMMARY_UPDATE_PAGE, params: { fullset2: "Fullset" } }]);
-    panel.respond(fixture("areas-disabled.html"));
+    await panel.respond(fixture("areas-disabled.html"));
     expect(Object.keys(session.getAppData("areas"))).toEqual(["3"]);
     expect(panel.sent[1]).toEqual({ path: ZONES_PAGE, params: null });
     expect(completion).not.toHaveBeenCalled();
-    expect(Loader.isShown()).toBe(true);
-    panel.respond(SINGLE_AREA_ZONES);
-    expect(Loader.isShown()).toBe(false);
+    expect(busy.shown).toBe(true);
+    await panel.respond(SINGLE_AREA_ZONES);
+    expect(busy.shown).toBe(false);
     expect(completion).toHaveBeenCalledTimes(1);
   });
 
-  it("on the demo site: unsetting any area turns every inhibited zone into Ok", () => {
+  it("on the demo site: unsetting any area turns every inhibited zone into Ok", async () => {
     session.site_id = "demo";
     session.setAppData("areas", { 1: area("1", "fullset"), 2: area("2", "fullset") });
     session.setAppData("zones", {
@@ -347,6 +346,7 @@ describe("AreaModel.doAction", () => {
     expect(Object.keys(session.getAppData("areas")[2]?.zones ?? {})).toEqual(["5"]);
     const completion = vi.fn();
     new AreaModel(area("2", "fullset")).doAction(2, "unset", "Unset", completion);
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(completion).toHaveBeenCalledTimes(1);
     const zones = session.getAppData("zones") as RecordMap<ZoneRecord>;
@@ -358,11 +358,12 @@ describe("AreaModel.doAction", () => {
     expect(areas[2]?.zones).toEqual({});
   });
 
-  it("on the demo site: an empty id names area 1, and fullset leaves the zones alone", () => {
+  it("on the demo site: an empty id names area 1, and fullset leaves the zones alone", async () => {
     session.site_id = "demo";
     session.setAppData("areas", { 1: area("1", "unset") });
     session.setAppData("zones", { 5: zone(5, "1", "Inhibit", "Close") });
     new AreaModel(area("1", "unset")).doAction("", "fullset", "Fullset");
+    await settled();
     expect((session.getAppData("areas") as RecordMap<AreaRecord>)[1]?.status).toBe("fullset");
     expect(session.getAppData("zones")[5]?.status).toBe("Inhibit");
   });
@@ -392,10 +393,10 @@ function checkAlert(key: string, alert: AlertRecord): void {
 }
 
 describe("damaged summary pages", () => {
-  it("never throw and give only well-shaped records", () => {
+  it("never throw and give only well-shaped records", async () => {
     fc.assert(
       fc.property(damagedPages(FIXTURES.map(fixture)), (page) => {
-        createUserSession(() => START);
+        readerContext(clock);
         const read = parse(page);
         for (const [key, a] of Object.entries(read.areas)) checkArea(key, a);
         for (const [key, alert] of Object.entries(read.alarms)) checkAlert(key, alert);

@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DoorsCollection } from "../../src/collections/doors-collection";
 import type { RecordMap } from "../../src/libs/app/cache-types";
-import { installTranslator } from "../../src/libs/app/i18n";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import type { Session } from "../../src/libs/app/session";
 import { DoorModel, type DoorRecord } from "../../src/models/door-model";
-import { Loader } from "../../src/platform/loader";
 import { damagedPages } from "../support/damaged-pages";
-import { panel } from "../support/fake-remote-server";
+import { fixture, readerContext } from "../support/reader-context";
+import { type ScriptedPanel, settled } from "../support/scripted-panel";
+import type { FakeBusy } from "../support/test-context";
 
-vi.mock("../../src/libs/app/remote-server", async () =>
-  (await import("../support/fake-remote-server")).mockModule(),
-);
-
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const PAGE1 = fixture("doors-page1.html");
 const PAGE2 = fixture("doors-page2.html");
 const PAGE3 = fixture("doors-page3.html");
@@ -31,17 +24,12 @@ function doorRow(cells: string[]): string {
 }
 
 let session: Session;
+let panel: ScriptedPanel;
+let busy: FakeBusy;
 const clock = { t: 1_700_000_000_000 };
 
 beforeEach(() => {
-  session = createUserSession(() => clock.t);
-  session.site_id = "s1";
-  panel.reset();
-});
-
-afterEach(() => {
-  installTranslator({ _t: (phrase) => String(phrase) });
-  Loader.hide();
+  ({ session, panel, busy } = readerContext(clock));
 });
 
 const parse = (page: string) => new DoorsCollection().parseHtml(page);
@@ -112,7 +100,7 @@ describe("door rows", () => {
     ["a fraction", ["1.5", "n", "a", "", "", "Door Locked", ""], undefined],
     ["a row cut short before the state", ["3", "n", "a", ""], undefined],
     ["an empty state", ["3", "n", "a", "", "", " ", ""], undefined],
-  ])("%s", (_case, cells, expected) => {
+  ])("%s", async (_case, cells, expected) => {
     const doors = Object.values(parse(doorPage(doorRow(cells)))).map((door) => ({
       ...door,
       actions: Object.entries(door.actions),
@@ -121,13 +109,32 @@ describe("door rows", () => {
     else expect(doors).toEqual([expect.objectContaining(expected)]);
   });
 
-  it("names a door without a name with the translated word and its number", () => {
-    installTranslator({ _t: (phrase) => (phrase === "Door" ? "Tür" : String(phrase)) });
+  it("reads a door the user may not command, whose button cell stays empty, beside doors with buttons", () => {
+    const log = (id: number) => `<input name="log${id}" value="Log">`;
+    const commands = '<input name="lock" value="Lock"><input name="unlock" value="Unlock">';
+    const doors = parse(
+      doorPage(
+        [
+          doorRow(["1", "Gate", "Yard", "", "", "Door Locked", ""]),
+          doorRow(["2", "Hall", "Office", log(2), "", "Door Normal", commands]),
+          doorRow(["3", "Store", "Office", "", "", "Door Unlocked", ""]),
+        ].join(""),
+      ),
+    );
+    expect(Object.values(doors).map((door) => [door.id, door.status, Object.keys(door.actions)])).toEqual([
+      [1, "Locked", ["locked"]],
+      [2, "Normal", ["lock", "unlock", "normal"]],
+      [3, "Unlocked", ["unlocked"]],
+    ]);
+  });
+
+  it("names a door without a name with the translated word and its number", async () => {
+    readerContext(clock, { _t: (phrase) => (phrase === "Door" ? "Tür" : String(phrase)) });
     const doors = parse(doorPage(doorRow(["4", " ", "a", "", "", "Locked", ""])));
     expect(doors[4]?.name).toBe("Tür 4");
   });
 
-  it("keeps a field named like an object's prototype as a field", () => {
+  it("keeps a field named like an object's prototype as a field", async () => {
     const doors = parse(
       doorPage(doorRow(["5", "n", "a", "", "", "Locked", '<input name="__proto__" value="P">'])),
     );
@@ -137,13 +144,13 @@ describe("door rows", () => {
     ]);
   });
 
-  it("takes a later row with the same number over an earlier one", () => {
+  it("takes a later row with the same number over an earlier one", async () => {
     const rows =
       doorRow(["6", "Old", "a", "", "", "Locked", ""]) + doorRow(["6", "New", "a", "", "", "Unlocked", ""]);
     expect(parse(doorPage(rows))[6]).toMatchObject({ name: "New", status: "Unlocked" });
   });
 
-  it("reads a whole page: the last door table, no heading row, cells at any depth", () => {
+  it("reads a whole page: the last door table, no heading row, cells at any depth", async () => {
     expect(parse(PAGE1)).toEqual({
       1: {
         id: 1,
@@ -173,13 +180,13 @@ describe("pages that give no doors", () => {
       doorPage(doorRow(["1", "n", "a", "", "", "Locked", ""]), '<form action="Door">'),
     ],
     ["a first form that posts elsewhere", fixture("doors-denied.html")],
-  ])("%s", (_case, page) => {
+  ])("%s", async (_case, page) => {
     expect(parse(page)).toEqual({});
   });
 });
 
 describe("door colours and list order", () => {
-  it("lists red doors first, then yellow, then green, each by rising number", () => {
+  it("lists red doors first, then yellow, then green, each by rising number", async () => {
     const rows = [
       ["1", "n", "a", "", "", "Door Unlocked", ""],
       ["2", "n", "a", "", "", "Door Normal", ""],
@@ -189,7 +196,8 @@ describe("door colours and list order", () => {
     ];
     let listed: DoorModel[] = [];
     new DoorsCollection().fetch({ success: (doors) => (listed = doors) });
-    panel.respond(doorPage(rows.map(doorRow).join("")));
+    await settled();
+    await panel.respond(doorPage(rows.map(doorRow).join("")));
     expect(listed.map((door) => [door.id, door.getColor()])).toEqual([
       [3, "red-btn"],
       [2, "yellow-btn"],
@@ -200,30 +208,31 @@ describe("door colours and list order", () => {
     expect(listed[0]?.getIcon()).toBe("icon-door");
   });
 
-  it("compares states case-insensitively", () => {
+  it("compares states case-insensitively", async () => {
     const door = (status: string) => new DoorModel({ id: 1, name: "", area: "", status, actions: {} });
     expect([door("LOCKED").getColor(), door("unlocked").getColor()]).toEqual(["red-btn", "green-btn"]);
   });
 });
 
 describe("reading the doors", () => {
-  it("reads further pages one after another and completes once, after the last", () => {
+  it("reads further pages one after another and completes once, after the last", async () => {
     const success = vi.fn();
     new DoorsCollection().fetch({ success });
+    await settled();
     expect(panel.sent).toEqual([{ path: "secure.htm?page=door_status", params: null }]);
 
-    panel.respond(PAGE1);
+    await panel.respond(PAGE1);
     expect(panel.waiting).toHaveLength(1);
     expect(panel.sent[1]).toEqual({
       path: "secure.htm?page=door_status",
       params: { select: "2", go: "..." },
     });
-    panel.respond(PAGE2);
+    await panel.respond(PAGE2);
     expect(panel.waiting).toHaveLength(1);
     expect(panel.sent[2]?.params).toEqual({ select: "3", go: "..." });
     expect(success).not.toHaveBeenCalled();
 
-    panel.respond(PAGE3);
+    await panel.respond(PAGE3);
     expect(panel.sent).toHaveLength(3);
     expect(success).toHaveBeenCalledTimes(1);
     const listed = success.mock.calls[0]?.[0] as DoorModel[];
@@ -232,32 +241,35 @@ describe("reading the doors", () => {
     expect(session.hasPermission("doors")).toBe(true);
   });
 
-  it("keeps the pages read before a failure, fresh, and never completes", () => {
+  it("keeps the pages read before a failure, fresh, and never completes", async () => {
     const success = vi.fn();
     new DoorsCollection().fetch({ success });
-    panel.respond(PAGE1);
+    await settled();
+    await panel.respond(PAGE1);
     clock.t += 1000;
-    panel.respond(PAGE2);
-    panel.fail();
+    await panel.respond(PAGE2);
+    await panel.fail();
     expect(panel.sent).toHaveLength(3);
     expect(success).not.toHaveBeenCalled();
     expect(Object.keys(session.getAppData("doors"))).toEqual(["1", "2", "3", "4"]);
     expect(session.app_data.doors.time).toBe(clock.t);
   });
 
-  it("takes the doors permission from the first page of a split list", () => {
+  it("takes the doors permission from the first page of a split list", async () => {
     const selector =
       '<table class="section_text"><tr><td><select><option>1</option><option value="2">2</option></select></td></tr></table>';
     new DoorsCollection().fetch();
-    panel.respond(doorPage("", `<form action="secure.htm?page=door_status">${selector}`));
+    await settled();
+    await panel.respond(doorPage("", `<form action="secure.htm?page=door_status">${selector}`));
     expect(session.hasPermission("doors")).toBe(false);
     expect(panel.sent[1]?.params).toEqual({ select: "2", go: "..." });
   });
 
-  it("leaves the doors permission alone for an unsplit list", () => {
+  it("leaves the doors permission alone for an unsplit list", async () => {
     session.setPermission("doors", false);
     new DoorsCollection().fetch();
-    panel.respond(doorPage(doorRow(["1", "n", "a", "", "", "Locked", ""])));
+    await settled();
+    await panel.respond(doorPage(doorRow(["1", "n", "a", "", "", "Locked", ""])));
     expect(session.hasPermission("doors")).toBe(false);
   });
 
@@ -265,13 +277,14 @@ describe("reading the doors", () => {
     ["a fresh entry unforced", 299_000, false, 0],
     ["a fresh entry forced", 0, true, 1],
     ["an entry 300 s old", 300_000, false, 1],
-  ])("goes to the panel for %s: %i ms, forced %s", (_case, age, forced, requests) => {
+  ])("goes to the panel for %s: %i ms, forced %s", async (_case, age, forced, requests) => {
     session.setAppData("doors", {
       9: { id: 9, name: "n", area: "a", status: "Locked", actions: {} } as DoorRecord,
     });
     clock.t += age;
     const success = vi.fn();
     new DoorsCollection().fetch({ forced, success });
+    await settled();
     expect(panel.sent).toHaveLength(requests);
     if (requests === 0) {
       expect(success).toHaveBeenCalledWith([expect.objectContaining({ id: 9 })]);
@@ -279,7 +292,7 @@ describe("reading the doors", () => {
     }
   });
 
-  it("serves the demo site from the cache, forced or not", () => {
+  it("serves the demo site from the cache, forced or not", async () => {
     session.site_id = "demo";
     session.setAppData("doors", {
       2: { id: 2, name: "n", area: "a", status: "Normal", actions: {} } as DoorRecord,
@@ -287,6 +300,7 @@ describe("reading the doors", () => {
     clock.t += 3_600_000;
     const success = vi.fn();
     new DoorsCollection().fetch({ forced: true, success });
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(success).toHaveBeenCalledWith([expect.objectContaining({ id: 2 })]);
   });
@@ -295,38 +309,41 @@ describe("reading the doors", () => {
 describe("door command", () => {
   const door = new DoorModel({ id: 3, name: "n", area: "a", status: "Locked", actions: {} });
 
-  it("sends the button, reads all doors afresh, then hides the busy indicator and completes", () => {
+  it("sends the button, reads all doors afresh, then hides the busy indicator and completes", async () => {
     session.setAppData("doors", {});
     const completion = vi.fn();
     door.doAction(3, "unlock3", "Unlock", completion);
-    expect(Loader.isShown()).toBe(true);
+    await settled();
+    expect(busy.shown).toBe(true);
     expect(panel.sent).toEqual([
       { path: "secure.htm?page=door_status&action=update&door=3", params: { unlock3: "Unlock" } },
     ]);
-    panel.respond("<html>the panel's answer is not read</html>");
+    await panel.respond("<html>the panel's answer is not read</html>");
     expect(panel.sent[1]).toEqual({ path: "secure.htm?page=door_status", params: null });
     expect(completion).not.toHaveBeenCalled();
-    panel.respond(PAGE2.replace(/<select.*<\/select>/, ""));
-    expect(Loader.isShown()).toBe(false);
+    await panel.respond(PAGE2.replace(/<select.*<\/select>/, ""));
+    expect(busy.shown).toBe(false);
     expect(completion).toHaveBeenCalledTimes(1);
     expect((session.getAppData("doors") as RecordMap<DoorRecord>)[3]?.status).toBe("Locked");
   });
 
-  it("never completes when the command fails", () => {
+  it("never completes when the command fails", async () => {
     const completion = vi.fn();
     door.doAction(3, "unlock3", "Unlock", completion);
-    panel.fail();
+    await settled();
+    await panel.fail();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });
 
-  it("on the demo site sets the passed value as the state and sends nothing", () => {
+  it("on the demo site sets the passed value as the state and sends nothing", async () => {
     session.site_id = "demo";
     session.setAppData("doors", {
       3: { id: 3, name: "n", area: "a", status: "Locked", actions: {} } as DoorRecord,
     });
     const completion = vi.fn();
     door.doAction(3, "unlock", "Unlocked", completion);
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(completion).toHaveBeenCalledTimes(1);
     expect((session.getAppData("doors") as RecordMap<DoorRecord>)[3]?.status).toBe("Unlocked");
@@ -334,7 +351,7 @@ describe("door command", () => {
 });
 
 describe("damaged pages", () => {
-  it("never throw and give only well-shaped doors", () => {
+  it("never throw and give only well-shaped doors", async () => {
     fc.assert(
       fc.property(damagedPages([PAGE1, PAGE2, PAGE3]), (page) => {
         for (const [key, door] of Object.entries(parse(page))) {

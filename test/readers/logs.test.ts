@@ -1,20 +1,14 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogsCollection, type LogTab, logTableOf } from "../../src/collections/logs-collection";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LogsCollection, type LogTab } from "../../src/collections/logs-collection";
+import { logTableOf } from "../../src/collections/pages/log-page";
 import { DEMO_DATA } from "../../src/libs/app/demo-data";
-import { installTranslator } from "../../src/libs/app/i18n";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import type { Session } from "../../src/libs/app/session";
 import { damagedPages } from "../support/damaged-pages";
-import { panel } from "../support/fake-remote-server";
+import { fixture, readerContext } from "../support/reader-context";
+import { type ScriptedPanel, settled } from "../support/scripted-panel";
 
-vi.mock("../../src/libs/app/remote-server", async () =>
-  (await import("../support/fake-remote-server")).mockModule(),
-);
-
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const SYS = fixture("logs-sys.html");
 const ACCESS = fixture("logs-access.html");
 
@@ -33,20 +27,15 @@ function logPage(page: string, rows: string): string {
 }
 
 let session: Session;
+let panel: ScriptedPanel;
 const clock = { t: 1_700_000_000_000 };
 
 beforeEach(() => {
-  session = createUserSession(() => clock.t);
-  session.site_id = "s1";
-  panel.reset();
-});
-
-afterEach(() => {
-  installTranslator({ _t: (phrase) => String(phrase) });
+  ({ session, panel } = readerContext(clock));
 });
 
 describe("log tables", () => {
-  it("keeps the rows of the first log table as the panel wrote them, without images", () => {
+  it("keeps the rows of the first log table as the panel wrote them, without images", async () => {
     const table = new LogsCollection({ tab: "sys" }).parse(SYS);
     expect(table.startsWith(START)).toBe(true);
     expect(table.endsWith("</table>")).toBe(true);
@@ -60,7 +49,7 @@ describe("log tables", () => {
     expect(session.getAppData("log_sys")).toBe(table);
   });
 
-  it("keeps 50 rows in the panel's order", () => {
+  it("keeps 50 rows in the panel's order", async () => {
     const rows = Array.from({ length: 50 }, (_, i) => `<tr><td>event ${i}</td></tr>`).join("");
     const table = new LogsCollection().parse(logPage("log", rows));
     expect(rowsOf(table)).toEqual(Array.from({ length: 50 }, (_, i) => [`event ${i}`]));
@@ -86,27 +75,27 @@ describe("log tables", () => {
     ],
     ["the page test is case-sensitive", "wpa", logPage("WPA_LOG", "<tr><td>x</td></tr>"), false],
     ["the WPA log", "wpa", logPage("wpa_log", "<tr><td>x</td></tr>"), true],
-  ])("%s, read for the %s tab (accepted: %s)", (_case, tab, page, accepted) => {
+  ])("%s, read for the %s tab (accepted: %s)", async (_case, tab, page, accepted) => {
     const table = new LogsCollection({ tab }).parse(page);
     expect(table.startsWith(START)).toBe(true);
     if (accepted) expect(rowsOf(table)).not.toEqual([["NO LOGS FOUND"]]);
     else expect(rowsOf(table)).toEqual([["NO LOGS FOUND"]]);
   });
 
-  it("writes the fallback row in the app's language, as text", () => {
-    installTranslator({
+  it("writes the fallback row in the app's language, as text", async () => {
+    ({ session } = readerContext(clock, {
       _t: (phrase) => (phrase === "NO LOGS FOUND" ? "<b>Keine</b> Einträge & mehr" : String(phrase)),
-    });
+    }));
     const table = new LogsCollection({ tab: "access" }).parse("");
     expect(rowsOf(table)).toEqual([["<b>Keine</b> Einträge & mehr"]]);
     expect(session.getAppData("log_access")).toBe(table);
   });
 
-  it("reads a door or zone log answer without the page test", () => {
+  it("reads a door or zone log answer without the page test", async () => {
     const answer =
       '<form action="secure.htm?page=door_status"></form><table class="section_text"><tr><td>Door Locked</td></tr></table>';
-    expect(rowsOf(logTableOf(answer))).toEqual([["Door Locked"]]);
-    expect(rowsOf(logTableOf("<p>nothing</p>"))).toEqual([["NO LOGS FOUND"]]);
+    expect(rowsOf(logTableOf(answer, "NO LOGS FOUND"))).toEqual([["Door Locked"]]);
+    expect(rowsOf(logTableOf("<p>nothing</p>", "NO LOGS FOUND"))).toEqual([["NO LOGS FOUND"]]);
   });
 });
 
@@ -115,61 +104,70 @@ describe("reading a log", () => {
     ["sys", "secure.htm?page=log", "log_sys"],
     ["access", "secure.htm?page=access_log", "log_access"],
     ["wpa", "secure.htm?page=wpa_log", "log_wpa"],
-  ])("tab %s reads %s into %s", (tab, path, entry) => {
+  ])("tab %s reads %s into %s", async (tab, path, entry) => {
     const success = vi.fn();
     new LogsCollection({ tab }).fetch({ success });
+    await settled();
     expect(panel.paths()).toEqual([path]);
-    panel.respond(logPage(path.split("=")[1] ?? "", "<tr><td>x</td></tr>"));
+    await panel.respond(logPage(path.split("=")[1] ?? "", "<tr><td>x</td></tr>"));
     expect(success).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith(session.getAppData(entry));
     expect(rowsOf(session.getAppData(entry))).toEqual([["x"]]);
   });
 
-  it("asks once per tab while the tables are fresh, and always when forced", () => {
-    const open = (tab: LogTab, forced = false) => {
+  it("asks once per tab while the tables are fresh, and always when forced", async () => {
+    const open = async (tab: LogTab, forced = false) => {
       new LogsCollection({ tab }).fetch({ forced });
+      await settled();
       if (panel.waiting.length > 0)
-        panel.respond(logPage(tab === "sys" ? "log" : "access_log", "<tr><td>x</td></tr>"));
+        await panel.respond(logPage(tab === "sys" ? "log" : "access_log", "<tr><td>x</td></tr>"));
     };
-    open("sys");
-    open("access");
+    await open("sys");
+    await open("access");
     clock.t += 299_000;
-    open("sys");
-    open("access");
+    await open("sys");
+    await open("access");
     expect(panel.paths()).toEqual(["secure.htm?page=log", "secure.htm?page=access_log"]);
-    open("sys", true);
+    await open("sys", true);
     clock.t += 1000;
-    open("access");
+    await open("access");
     expect(panel.sent).toHaveLength(4);
   });
 
-  it("keeps what the cache held when the request fails, and never completes", () => {
+  it("keeps what the cache held when the request fails, and never completes", async () => {
     const success = vi.fn();
     new LogsCollection().fetch({ success });
-    panel.respond(logPage("log", "<tr><td>old</td></tr>"));
+    await settled();
+    await panel.respond(logPage("log", "<tr><td>old</td></tr>"));
     const before = session.getAppData("log_sys");
     new LogsCollection().fetch({ forced: true, success });
-    panel.fail();
+    await settled();
+    await panel.fail();
     expect(success).toHaveBeenCalledTimes(1);
     expect(session.getAppData("log_sys")).toBe(before);
   });
 
-  it.each<LogTab>(["sys", "access", "wpa"])("on the demo site gives the demo %s log every time", (tab) => {
-    session.site_id = "demo";
-    const success = vi.fn();
-    new LogsCollection({ tab }).fetch({ success });
-    new LogsCollection({ tab }).fetch({ success, forced: true });
-    expect(panel.sent).toEqual([]);
-    expect(success.mock.calls).toEqual([[DEMO_DATA().logs[tab]], [DEMO_DATA().logs[tab]]]);
-    expect(session.app_data[`log_${tab}`].time).toBeNull();
-  });
+  it.each<LogTab>(["sys", "access", "wpa"])(
+    "on the demo site gives the demo %s log every time",
+    async (tab) => {
+      session.site_id = "demo";
+      const success = vi.fn();
+      new LogsCollection({ tab }).fetch({ success });
+      await settled();
+      new LogsCollection({ tab }).fetch({ success, forced: true });
+      await settled();
+      expect(panel.sent).toEqual([]);
+      expect(success.mock.calls).toEqual([[DEMO_DATA().logs[tab]], [DEMO_DATA().logs[tab]]]);
+      expect(session.app_data[`log_${tab}`].time).toBeNull();
+    },
+  );
 });
 
 describe("damaged pages", () => {
-  it("never throw and give one log table without images", () => {
+  it("never throw and give one log table without images", async () => {
     fc.assert(
       fc.property(damagedPages([SYS, ACCESS]), fc.constantFrom("log", "access_log"), (page, name) => {
-        const table = logTableOf(page, name);
+        const table = logTableOf(page, "NO LOGS FOUND", name);
         expect(table.startsWith(START) && table.endsWith("</table>")).toBe(true);
         const parsed = new DOMParser().parseFromString(table, "text/html");
         expect(parsed.body.children).toHaveLength(1);

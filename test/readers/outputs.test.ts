@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getNumber, OutputsCollection } from "../../src/collections/outputs-collection";
 import type { RecordMap } from "../../src/libs/app/cache-types";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import type { Session } from "../../src/libs/app/session";
 import { OutputModel, type OutputRecord } from "../../src/models/output-model";
-import { Loader } from "../../src/platform/loader";
 import { damagedPages } from "../support/damaged-pages";
-import { panel } from "../support/fake-remote-server";
+import { fixture, readerContext } from "../support/reader-context";
+import { type ScriptedPanel, settled } from "../support/scripted-panel";
+import type { FakeBusy } from "../support/test-context";
 
-vi.mock("../../src/libs/app/remote-server", async () =>
-  (await import("../support/fake-remote-server")).mockModule(),
-);
-
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const PAGE1 = fixture("outputs-page1.html");
 const PAGE2 = fixture("outputs-page2.html");
 
@@ -32,16 +26,12 @@ const ON = '<img src="images/outputon.gif">';
 const OFF = '<img src="images/outputoff.gif">';
 
 let session: Session;
+let panel: ScriptedPanel;
+let busy: FakeBusy;
 const clock = { t: 1_700_000_000_000 };
 
 beforeEach(() => {
-  session = createUserSession(() => clock.t);
-  session.site_id = "s1";
-  panel.reset();
-});
-
-afterEach(() => {
-  Loader.hide();
+  ({ session, panel, busy } = readerContext(clock));
 });
 
 const parse = (page: string) => new OutputsCollection().parseHtml(page);
@@ -60,14 +50,14 @@ describe("output numbers", () => {
     ["G1", undefined],
     ["1-", undefined],
     [" 1F", undefined],
-  ])("code %j is number %s", (code, number) => {
+  ])("code %j is number %s", async (code, number) => {
     expect(getNumber(code)).toBe(number);
     expect(OutputsCollection.getNumber(code)).toBe(number);
   });
 });
 
 describe("output rows", () => {
-  it("reads a whole page: state, code, name, trimmed values, positions past skipped rows", () => {
+  it("reads a whole page: state, code, name, trimmed values, positions past skipped rows", async () => {
     expect(parse(PAGE1)).toEqual({
       10: {
         id: 10,
@@ -114,13 +104,13 @@ describe("output rows", () => {
     ["a code that is not hexadecimal", outputRow(ON, "x", '<input name="opZZ" value="On">'), undefined],
     ["a code too short", outputRow(ON, "x", '<input name="op1" value="On">'), undefined],
     ["a row cut short", "<tr><td></td><td>x</td></tr>", undefined],
-  ])("%s", (_case, row, expected) => {
+  ])("%s", async (_case, row, expected) => {
     const outputs = Object.values(parse(outputsPage(row)));
     if (expected === undefined) expect(outputs).toEqual([]);
     else expect(outputs).toEqual([expect.objectContaining(expected)]);
   });
 
-  it("keeps the page order of the buttons", () => {
+  it("keeps the page order of the buttons", async () => {
     const buttons =
       '<input name="op0C" value="On"><input name="__proto__" value=" P "><input name="of0C" value="Off">';
     const output = parse(outputsPage(outputRow(ON, "x", buttons)))[12];
@@ -131,7 +121,7 @@ describe("output rows", () => {
     ]);
   });
 
-  it("takes a later row with the same number over an earlier one", () => {
+  it("takes a later row with the same number over an earlier one", async () => {
     const rows = outputRow(ON, "Old", '<input name="op05">') + outputRow(OFF, "New", '<input name="op05">');
     expect(parse(outputsPage(rows))[5]).toMatchObject({ name: "New", status: "Off", order: 1 });
   });
@@ -149,20 +139,21 @@ describe("output rows", () => {
       outputsPage(outputRow(ON, "x", '<input name="op01">'), "<form>"),
       1,
     ],
-  ])("%s", (_case, page, count) => {
+  ])("%s", async (_case, page, count) => {
     expect(Object.keys(parse(page))).toHaveLength(count);
   });
 });
 
 describe("reading the outputs", () => {
-  it("reads further pages one after another, completes once, in page order then by number", () => {
+  it("reads further pages one after another, completes once, in page order then by number", async () => {
     const success = vi.fn();
     new OutputsCollection().fetch({ success });
+    await settled();
     expect(panel.sent).toEqual([{ path: "secure.htm?page=outputs", params: null }]);
-    panel.respond(PAGE1);
+    await panel.respond(PAGE1);
     expect(panel.sent[1]).toEqual({ path: "secure.htm?page=outputs", params: { select: "2", go: "..." } });
     expect(success).not.toHaveBeenCalled();
-    panel.respond(PAGE2);
+    await panel.respond(PAGE2);
     expect(panel.sent).toHaveLength(2);
     expect(success).toHaveBeenCalledTimes(1);
     const listed = success.mock.calls[0]?.[0] as OutputModel[];
@@ -176,12 +167,13 @@ describe("reading the outputs", () => {
     expect(listed[0]?.getIcon()).toBe("ico-outputs");
   });
 
-  it("keeps the pages read before a failure, fresh, and never completes", () => {
+  it("keeps the pages read before a failure, fresh, and never completes", async () => {
     const success = vi.fn();
     new OutputsCollection().fetch({ success });
+    await settled();
     clock.t += 1000;
-    panel.respond(PAGE1);
-    panel.fail();
+    await panel.respond(PAGE1);
+    await panel.fail();
     expect(success).not.toHaveBeenCalled();
     expect(Object.keys(cached())).toEqual(["10", "31", "160"]);
     expect(session.app_data.outputs.time).toBe(clock.t);
@@ -197,10 +189,11 @@ describe("reading the outputs", () => {
     ],
     ["a page that posts elsewhere", fixture("outputs-denied.html"), false, 2],
     ["a page without outputs", outputsPage(""), false, 1],
-  ])("sets the outputs permission after %s", (_case, page, allowed, requests) => {
+  ])("sets the outputs permission after %s", async (_case, page, allowed, requests) => {
     session.setPermission("outputs", !allowed);
     new OutputsCollection().fetch();
-    panel.respond(page);
+    await settled();
+    await panel.respond(page);
     expect(session.hasPermission("outputs")).toBe(allowed);
     expect(panel.sent).toHaveLength(requests);
   });
@@ -209,24 +202,26 @@ describe("reading the outputs", () => {
     ["a fresh entry unforced", 299_000, false, 0],
     ["a fresh entry forced", 0, true, 1],
     ["an entry 300 s old", 300_000, false, 1],
-  ])("goes to the panel for %s", (_case, age, forced, requests) => {
+  ])("goes to the panel for %s", async (_case, age, forced, requests) => {
     session.setAppData("outputs", {
       3: { id: 3, hex: "03", name: "n", status: "On", actions: {}, order: 0 } as OutputRecord,
     });
     clock.t += age;
     const success = vi.fn();
     new OutputsCollection().fetch({ forced, success });
+    await settled();
     expect(panel.sent).toHaveLength(requests);
     if (requests === 0) expect(success).toHaveBeenCalledWith([expect.objectContaining({ id: 3 })]);
   });
 
-  it("serves the demo site from the cache", () => {
+  it("serves the demo site from the cache", async () => {
     session.site_id = "demo";
     session.setAppData("outputs", {
       1: { id: 1, hex: "1", name: "n", status: "On", actions: {}, order: 1 } as OutputRecord,
     });
     const success = vi.fn();
     new OutputsCollection().fetch({ forced: true, success });
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(success).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
   });
@@ -235,32 +230,34 @@ describe("reading the outputs", () => {
 describe("output command", () => {
   const output = new OutputModel({ id: 31, hex: "1F", name: "n", status: "Off", actions: {}, order: 1 });
 
-  it("sends the field's own name padded with spaces, whatever the caption", () => {
+  it("sends the field's own name padded with spaces, whatever the caption", async () => {
     output.doAction("1F", "op1F", "Switch on now", vi.fn());
+    await settled();
     expect(panel.sent).toEqual([
       { path: "secure.htm?page=outputs&action=update", params: { op1F: " op1F " } },
     ]);
   });
 
-  it("stores the outputs of the answer, keeps those of other pages, then completes", () => {
+  it("stores the outputs of the answer, keeps those of other pages, then completes", async () => {
     session.setAppData("outputs", {
       2: { id: 2, hex: "02", name: "Yard light", status: "Off", actions: {}, order: 0 } as OutputRecord,
       31: { id: 31, hex: "1F", name: "Hall light", status: "Off", actions: {}, order: 1 } as OutputRecord,
     });
     const completion = vi.fn();
     output.doAction("1F", "op1F", "On", completion);
-    expect(Loader.isShown()).toBe(true);
+    await settled();
+    expect(busy.shown).toBe(true);
     clock.t += 5000;
-    panel.respond(PAGE1.replace("outputoff.gif", "outputon.gif"));
+    await panel.respond(PAGE1.replace("outputoff.gif", "outputon.gif"));
     expect(panel.sent).toHaveLength(1);
-    expect(Loader.isShown()).toBe(false);
+    expect(busy.shown).toBe(false);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(cached()[31]?.status).toBe("On");
     expect(Object.keys(cached())).toEqual(["2", "10", "31", "160"]);
     expect(session.app_data.outputs.time).toBe(clock.t);
   });
 
-  it("leaves the cache as it was when the command fails", () => {
+  it("leaves the cache as it was when the command fails", async () => {
     session.setAppData("outputs", {
       31: { id: 31, hex: "1F", name: "n", status: "Off", actions: {}, order: 1 } as OutputRecord,
     });
@@ -268,19 +265,21 @@ describe("output command", () => {
     const completion = vi.fn();
     clock.t += 5000;
     output.doAction("1F", "op1F", "On", completion);
-    panel.fail();
+    await settled();
+    await panel.fail();
     expect(completion).not.toHaveBeenCalled();
     expect(cached()[31]?.status).toBe("Off");
     expect(session.app_data.outputs.time).toBe(before);
   });
 
-  it("on the demo site sets the value on the output stored under the code and sends nothing", () => {
+  it("on the demo site sets the value on the output stored under the code and sends nothing", async () => {
     session.site_id = "demo";
     session.setAppData("outputs", {
       3: { id: 3, hex: "3", name: "n", status: "Off", actions: {}, order: 3 } as OutputRecord,
     });
     const completion = vi.fn();
     output.doAction("3", "on", "On", completion);
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(cached()[3]?.status).toBe("On");
@@ -288,7 +287,7 @@ describe("output command", () => {
 });
 
 describe("damaged pages", () => {
-  it("never throw and give only well-shaped outputs", () => {
+  it("never throw and give only well-shaped outputs", async () => {
     fc.assert(
       fc.property(damagedPages([PAGE1, PAGE2]), (page) => {
         const outputs = Object.entries(parse(page));

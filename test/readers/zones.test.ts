@@ -1,22 +1,16 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SUMMARY_PAGE } from "../../src/collections/areas-collection";
 import { ZONES_PAGE, ZonesCollection } from "../../src/collections/zones-collection";
 import type { RecordMap } from "../../src/libs/app/cache-types";
-import { installTranslator } from "../../src/libs/app/i18n";
-import { createUserSession, type Session } from "../../src/libs/app/session";
+import type { Session } from "../../src/libs/app/session";
 import type { AreaRecord } from "../../src/models/area-model";
 import { ZONE_COMMAND_PAGE, ZoneModel, type ZoneRecord } from "../../src/models/zone-model";
-import { Loader } from "../../src/platform/loader";
 import { damagedPages } from "../support/damaged-pages";
-import { panel } from "../support/fake-remote-server";
-
-vi.mock("../../src/libs/app/remote-server", async () =>
-  (await import("../support/fake-remote-server")).mockModule(),
-);
+import { fixture, readerContext } from "../support/reader-context";
+import { type ScriptedPanel, settled } from "../support/scripted-panel";
+import type { FakeBusy } from "../support/test-context";
 
 const FIXTURES = [
   "zones-page.html",
@@ -25,24 +19,18 @@ const FIXTURES = [
   "zones-paged-1.html",
   "zones-paged-2.html",
 ] as const;
-const fixture = (name: string) => readFileSync(join(import.meta.dirname, "fixtures", name), "latin1");
 const PAGED = [1, 2, 3, 4].map((n) => fixture(`zones-paged-${n}.html`));
 const SUMMARY = fixture("areas-no-alerts.html");
 
 const START = 1_700_000_000_000;
 const clock = { t: START };
 let session: Session;
+let panel: ScriptedPanel;
+let busy: FakeBusy;
 
 beforeEach(() => {
   clock.t = START;
-  session = createUserSession(() => clock.t);
-  session.site_id = "s1";
-  panel.reset();
-});
-
-afterEach(() => {
-  installTranslator({ _t: (phrase) => String(phrase) });
-  Loader.hide();
+  ({ session, panel, busy } = readerContext(clock));
 });
 
 const parse = (page: string) => new ZonesCollection().parseHtml(page);
@@ -74,7 +62,7 @@ describe("reading the zones page", () => {
   });
 
   it("reads the rows with a height of the last zone table", () => {
-    installTranslator({ _t: (phrase) => (phrase === "Zone" ? "Zone FR" : String(phrase)) });
+    readerContext(clock, { _t: (phrase) => (phrase === "Zone" ? "Zone FR" : String(phrase)) });
     const zones = parse(fixture("zones-page.html"));
     const rows = Object.values(zones).map(({ id, name, aid, area, input, status }) => [
       id,
@@ -155,7 +143,7 @@ describe("zone colour and list order", () => {
     expect(model.getIcon()).toBe("ico-zones");
   });
 
-  it("lists red, then yellow, then green zones, each by rising number", () => {
+  it("lists red, then yellow, then green zones, each by rising number", async () => {
     session.setAppData(
       "zones",
       byId([
@@ -167,24 +155,23 @@ describe("zone colour and list order", () => {
         zone(12, "Isolate", "Closed"),
       ]),
     );
-    const success = vi.fn();
-    new ZonesCollection().fetch({ success });
-    const models: ZoneModel[] = success.mock.calls[0]?.[0];
+    const models = await new ZonesCollection().read();
     expect(models.map((m) => m.id)).toEqual([3, 11, 2, 12, 1, 10]);
   });
 });
 
 describe("ZonesCollection.fetch", () => {
-  it("reads further pages one after another and completes once, after the last", () => {
+  it("reads further pages one after another and completes once, after the last", async () => {
     session.setAppData("areas", { 1: area("1"), 2: area("2") });
     const success = vi.fn();
     new ZonesCollection().fetch({ success });
     for (const [index, page] of PAGED.entries()) {
+      await settled();
       // one request at a time: the next goes out only after this answer
       expect(panel.waiting).toHaveLength(1);
       expect(panel.sent).toHaveLength(index + 1);
       expect(success).not.toHaveBeenCalled();
-      panel.respond(page);
+      await panel.respond(page);
     }
     expect(panel.sent).toEqual([
       { path: ZONES_PAGE, params: null },
@@ -203,13 +190,13 @@ describe("ZonesCollection.fetch", () => {
     expect(Object.keys(cachedAreas()[2]?.zones ?? {})).toEqual(["21", "31"]);
   });
 
-  it("a failure part-way keeps the pages read before it, stops, and never completes", () => {
+  it("a failure part-way keeps the pages read before it, stops, and never completes", async () => {
     const success = vi.fn();
     new ZonesCollection().fetch({ forced: true, success });
-    panel.respond(PAGED[0] ?? "");
+    await panel.respond(PAGED[0] ?? "");
     clock.t += 5000;
-    panel.respond(PAGED[1] ?? "");
-    panel.fail();
+    await panel.respond(PAGED[1] ?? "");
+    await panel.fail();
     expect(panel.sent).toHaveLength(3);
     expect(success).not.toHaveBeenCalled();
     expect(Object.keys(cachedZones())).toEqual(["1", "2", "7", "21"]);
@@ -224,18 +211,18 @@ describe("ZonesCollection.fetch", () => {
     },
   ])(
     "with further pages, the zones permission follows the first page ($permitted)",
-    ({ first, permitted }) => {
+    async ({ first, permitted }) => {
       session.setPermission("zones", !permitted);
       new ZonesCollection().fetch({});
-      panel.respond(first);
+      await panel.respond(first);
       expect(session.hasPermission("zones")).toBe(permitted);
     },
   );
 
-  it("a single empty page completes with no zones and leaves the permission alone", () => {
+  it("a single empty page completes with no zones and leaves the permission alone", async () => {
     const success = vi.fn();
     new ZonesCollection().fetch({ success });
-    panel.respond(fixture("zones-denied.html"));
+    await panel.respond(fixture("zones-denied.html"));
     expect(panel.sent).toHaveLength(1);
     expect(success).toHaveBeenCalledWith([]);
     expect(session.hasPermission("zones")).toBe(true);
@@ -244,20 +231,77 @@ describe("ZonesCollection.fetch", () => {
   it.each([
     { age: 299_000, requests: 0 },
     { age: 300_000, requests: 1 },
-  ])("an unforced read of zones stored $age ms ago sends $requests requests", ({ age, requests }) => {
+  ])("an unforced read of zones stored $age ms ago sends $requests requests", async ({ age, requests }) => {
     session.setAppData("zones", byId([zone(1, "Alarm", "Open")]));
     clock.t += age;
     new ZonesCollection().fetch({ success: () => {} });
+    await settled();
     expect(panel.sent).toHaveLength(requests);
   });
 
-  it("a read from the cache renews its time and links the zones anew", () => {
+  it("a read from the cache links the zones anew and keeps the entry's time, so they still expire", async () => {
     session.setAppData("areas", { 1: area("1") });
     session.setAppData("zones", byId([zone(4, "Alarm", "Open")]), true);
-    clock.t += 1000;
-    new ZonesCollection().fetch({});
-    expect(session.app_data.zones.time).toBe(clock.t);
+    const stored = clock.t;
+    clock.t += 200_000;
+    await new ZonesCollection().read();
+    expect(session.app_data.zones.time).toBe(stored);
     expect(Object.keys(cachedAreas()[1]?.zones ?? {})).toEqual(["4"]);
+    // read again every few minutes, the zones still come from the panel once 300 s old
+    clock.t += 100_000;
+    new ZonesCollection().fetch({});
+    await settled();
+    expect(panel.paths()).toEqual([ZONES_PAGE]);
+  });
+
+  it("a page of 5,000 zones over many pages is merged page by page, the last page winning", async () => {
+    const page = (n: number, ids: number[], pages: number) =>
+      `<form action="secure.htm?page=status_zones"><table class="section_text">${ids
+        .map(
+          (id) =>
+            `<tr height="20"><td>${id} Z${id}.${n}</td><td>1 A</td><td></td><td>Closed</td><td>Normal</td><td></td></tr>`,
+        )
+        .join(
+          "",
+        )}<tr><td><select>${Array.from({ length: pages }, (_, i) => `<option value="${i + 1}">`).join("")}</select></td></tr></table></form>`;
+    const read = new ZonesCollection().read({ forced: true });
+    for (let n = 1; n <= 5; n++) await panel.respond(page(n, [n * 10, n * 10 + 1, 1], 5));
+    const models = await read;
+    expect(models).toHaveLength(11);
+    expect(cachedZones()[1]?.name).toBe("Z1.5");
+  });
+});
+
+describe("zone rows without buttons", () => {
+  const rows = (...cells: string[]) =>
+    `<form action="secure.htm?page=status_zones"><table class="section_text">${cells.join("")}</table></form>`;
+  const row = (id: number, status: string, buttons: string) =>
+    `<tr height="20"><td>${id} Zone</td><td>1 Office</td><td>PIR</td><td>Open</td><td>${status}</td>${buttons}</tr>`;
+  const empty = "<td></td>";
+  const button = (id: number) => `<td><input type="submit" name="isolate${id}" value="Isolate"></td>`;
+
+  it.each([
+    [
+      "an empty button cell beside rows with buttons",
+      [row(1, "Alarm", empty), row(2, "Ok", button(2)), row(3, "Ok", button(3))],
+    ],
+    [
+      "two rows of three with an empty button cell",
+      [row(1, "Alarm", empty), row(2, "Alarm", empty), row(3, "Ok", button(3))],
+    ],
+    ["every row with an empty button cell", [row(1, "Alarm", empty), row(2, "Alarm", "<td>&nbsp;</td>")]],
+    ["a row whose button cell is left out", [row(1, "Alarm", ""), row(2, "Ok", button(2))]],
+  ])("%s: every zone is read", (_case, list) => {
+    const zones = parse(rows(...list));
+    expect(Object.keys(zones)).toEqual(list.map((_, index) => String(index + 1)));
+    expect(zones[1]).toMatchObject({ status: "Alarm", input: "Open", aid: "1", actions: { Alarm: "Alarm" } });
+  });
+
+  it("a zone without buttons stays in its area", async () => {
+    session.setAppData("areas", { 1: area("1") });
+    new ZonesCollection().fetch({ forced: true });
+    await panel.respond(rows(row(7, "Alarm", empty), row(8, "Ok", button(8)), row(9, "Ok", button(9))));
+    expect(Object.keys(cachedAreas()[1]?.zones ?? {})).toEqual(["7", "8", "9"]);
   });
 });
 
@@ -265,36 +309,38 @@ describe("ZoneModel.doAction", () => {
   it.each([
     { returnType: "", requests: [ZONE_COMMAND_PAGE, ZONES_PAGE] },
     { returnType: "summary_act", requests: [ZONE_COMMAND_PAGE, ZONES_PAGE, SUMMARY_PAGE] },
-  ])("from return type $returnType sends $requests", ({ returnType, requests }) => {
+  ])("from return type $returnType sends $requests", async ({ returnType, requests }) => {
     session.setAppData("areas", { 1: area("1") });
     session.setAppData("zones", byId([zone(12, "Tamper", "Open")]));
     const completion = vi.fn();
     new ZoneModel(zone(12, "Tamper", "Open")).doAction(12, "isolate12", "Isolate", "Isolate", completion, {
       return_type: returnType,
     });
-    expect(Loader.isShown()).toBe(true);
+    expect(busy.shown).toBe(true);
+    await settled();
     expect(panel.sent[0]).toEqual({ path: ZONE_COMMAND_PAGE, params: { isolate12: "Isolate" } });
     // the answer is not read, whatever it holds
-    panel.respond(fixture("zones-single-area.html"));
+    await panel.respond(fixture("zones-single-area.html"));
     expect(Object.keys(cachedZones())).toEqual(["12"]);
-    panel.respond(fixture("zones-page.html"));
+    await panel.respond(fixture("zones-page.html"));
     if (returnType) {
       expect(completion).not.toHaveBeenCalled();
-      panel.respond(SUMMARY);
+      await panel.respond(SUMMARY);
     }
     expect(panel.paths()).toEqual(requests);
     expect(completion).toHaveBeenCalledTimes(1);
-    expect(Loader.isShown()).toBe(false);
+    expect(busy.shown).toBe(false);
     // either way the next area read goes to the panel
     expect(session.isValidData("areas")).toBe(!!returnType);
   });
 
-  it("a failed command request reads nothing and never completes", () => {
+  it("a failed command request reads nothing and never completes", async () => {
     const completion = vi.fn();
     new ZoneModel(zone(1, "Alarm", "Open")).doAction(1, "isolate1", "Isolate", "Isolate", completion);
-    panel.fail();
+    await panel.fail();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
+    expect(busy.shown).toBe(false);
   });
 
   it.each([
@@ -305,15 +351,13 @@ describe("ZoneModel.doAction", () => {
     ["Restore", "Open", "Isolate"],
     ["Inhibit", "Open", "Inhibit"],
     ["constructor", "Open", "constructor"],
-  ])("on the demo site %s on input %s sets %s", (caption, input, status) => {
+  ])("on the demo site %s on input %s sets %s", async (caption, input, status) => {
     session.site_id = "demo";
     session.setAppData("areas", { 1: area("1") });
     session.setAppData("zones", byId([zone(6, "Isolate", input)]));
-    const completion = vi.fn();
-    new ZoneModel(zone(6, "Isolate", input)).doAction(6, "any", caption, caption, completion);
+    await new ZoneModel(zone(6, "Isolate", input)).act(6, "any", caption, caption);
     expect(cachedZones()[6]?.status).toBe(status);
     expect(panel.sent).toEqual([]);
-    expect(completion).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -334,32 +378,35 @@ describe("hasInhibited and inhibitAll", () => {
     expect(ZoneModel.hasInhibited(zones)).toBe(expected);
   });
 
-  it("on a panel: one request per step in map order, each after the last answer, then zones and areas", () => {
+  it("on a panel: one request per step in map order, each after the last answer, then zones and areas", async () => {
     session.setAppData("areas", { 1: area("1") });
-    const completion = vi.fn(() => expect(Loader.isShown()).toBe(true));
+    const completion = vi.fn();
     ZoneModel.inhibitAll(three(), completion);
-    expect(Loader.isShown()).toBe(true);
+    expect(busy.shown).toBe(true);
+    await settled();
     expect(panel.sent).toEqual([{ path: ZONE_COMMAND_PAGE, params: { inhibit5: "Inhibit" } }]);
     session.setAppData("areas", { 1: area("1") });
-    panel.respond("");
+    // the answers to the steps are not read
+    await panel.respond(SUMMARY);
     expect(session.isValidData("areas")).toBe(false);
     expect(panel.sent).toHaveLength(2);
     expect(panel.sent[1]).toEqual({ path: ZONE_COMMAND_PAGE, params: { Inhibit9: "Inhibit" } });
-    panel.respond("");
+    await panel.respond(SUMMARY);
     expect(panel.sent[2]).toEqual({ path: ZONES_PAGE, params: null });
-    panel.respond(fixture("zones-single-area.html"));
+    await panel.respond(fixture("zones-single-area.html"));
     expect(panel.sent[3]).toEqual({ path: SUMMARY_PAGE, params: null });
     expect(completion).not.toHaveBeenCalled();
-    panel.respond(SUMMARY);
+    await panel.respond(SUMMARY);
     expect(panel.sent).toHaveLength(4);
     expect(completion).toHaveBeenCalledTimes(1);
-    expect(Loader.isShown()).toBe(false);
+    expect(busy.shown).toBe(false);
   });
 
-  it("a failed step sends none of the later steps and never completes", () => {
+  it("a failed step sends none of the later steps and never completes", async () => {
     const completion = vi.fn();
     ZoneModel.inhibitAll(three(), completion);
-    panel.fail();
+    await panel.fail();
+    await settled();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });
@@ -367,24 +414,24 @@ describe("hasInhibited and inhibitAll", () => {
   it.each([
     ["a panel", "s1"],
     ["the demo site", "demo"],
-  ])("on %s, with nothing to inhibit nothing happens", (_site, siteId) => {
+  ])("on %s, with nothing to inhibit nothing happens", async (_site, siteId) => {
     session.site_id = siteId;
     const zones = byId([zone(2, "Inhibit", "Open", { actions: { inhibit2: "Inhibit" } })]);
     session.setAppData("zones", zones);
     const completion = vi.fn();
     ZoneModel.inhibitAll(zones, completion);
+    await settled();
     expect(panel.sent).toEqual([]);
     expect(completion).not.toHaveBeenCalled();
-    expect(Loader.isShown()).toBe(false);
+    expect(busy.shown).toBe(false);
     expect(cachedZones()[2]?.status).toBe("Inhibit");
   });
 
-  it("on the demo site: each step sets its button value as the status, then the areas are relinked", () => {
+  it("on the demo site: each step sets its button value as the status, then the areas are relinked", async () => {
     session.site_id = "demo";
     session.setAppData("areas", { 1: area("1") });
     session.setAppData("zones", three());
-    const completion = vi.fn(() => expect(Loader.isShown()).toBe(true));
-    ZoneModel.inhibitAll(three(), completion);
+    await ZoneModel.inhibitEvery(three());
     expect(panel.sent).toEqual([]);
     expect(Object.values(cachedZones()).map((z) => [z.id, z.status])).toEqual([
       [2, "INHIBIT"],
@@ -396,8 +443,6 @@ describe("hasInhibited and inhibitAll", () => {
       "Inhibit",
       "Inhibit",
     ]);
-    expect(completion).toHaveBeenCalledTimes(1);
-    expect(Loader.isShown()).toBe(false);
   });
 });
 

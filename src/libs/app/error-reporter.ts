@@ -1,47 +1,25 @@
 /**
  * The one place where panel failures reach the user: a "Site Error" alert, at most one per 1500 ms
- * for the whole app, however many clients fail at once.
+ * for the whole app, however many clients fail at once. Where the app goes next is the shell's
+ * choice: it hears of every alert shown through the "site-failed" event.
  */
-import { Loader } from "../../platform/loader";
-import { navigate } from "../../router";
 import { LANG } from "../../strings";
-import { phoneAlert } from "./alerts";
-import { globals } from "./globals";
-import { userSession } from "./session";
+import type { AppContext } from "./context";
+import type { Session } from "./session";
 
 export const ALERT_WINDOW_MS = 1500;
 
-let lastShown: number | null = null;
+export type ReporterContext = Pick<AppContext, "session" | "busy" | "dialogs" | "events">;
 
-/** The route on show: the router's address where there is a window, else the last one it dispatched. */
-function currentRoute(): string {
-  if (typeof window !== "undefined") return window.location.hash.replace(/^#/, "");
-  return userSession().last_url ?? "";
-}
+// When the last alert was shown; one run of the app has one session, tests a fresh one each.
+const lastShown = new WeakMap<Session, number>();
 
-/** On the site list and the site login nothing of the failed site may stay open. */
-function leaveFailedSite(): void {
-  const session = userSession();
-  session.resetAppData();
-  session.resetSiteData();
-  // The random part makes the tablet's summary screen be built again when it is already on show.
-  const route = globals.IS_TABLET ? `home/r_${Math.random()}` : "site/list";
-  navigate(route, { trigger: true, replace: true });
-}
-
-export function reportSiteError(message: string): void {
-  const now = userSession().getNow();
-  Loader.hide();
-  // A dropped report must not leave a refresh button spinning either.
-  Loader.refreshAvail(document.querySelector(".refresh-loader"));
-  if (lastShown !== null && now - lastShown <= ALERT_WINDOW_MS) return;
-  lastShown = now;
-  phoneAlert(LANG.error_site, message);
-  const route = currentRoute();
-  if (route.includes("site/login") || route.includes("site/list")) leaveFailedSite();
-}
-
-/** Forgets the last alert (tests). */
-export function resetErrorReporter(): void {
-  lastShown = null;
+export function reportSiteError(ctx: ReporterContext, message: string): void {
+  const now = ctx.session.getNow();
+  ctx.busy.hide();
+  const last = lastShown.get(ctx.session);
+  if (last !== undefined && now - last <= ALERT_WINDOW_MS) return;
+  lastShown.set(ctx.session, now);
+  void ctx.dialogs.alert(LANG.error_site, message);
+  ctx.events.emit("site-failed", { message });
 }

@@ -3,7 +3,7 @@
  * answered with its login form (and why), the session id of a login, the video permission and the
  * camera list.
  */
-import { parsePage, textOf } from "../../collections/page-reading";
+import { attributeOf, type PanelPage, parsePage, textOf } from "../../collections/page-reading";
 import type { CameraRecord, RecordMap } from "./cache-types";
 
 const LOGIN_FORM = /action="login\.htm/i;
@@ -16,7 +16,7 @@ export function isLoginForm(text: string): boolean {
 }
 
 /** The trimmed text of the red font elements: the panel's reason for showing its login form. */
-export function loginErrorText(page: Document): string {
+export function loginErrorText(page: PanelPage): string {
   const fonts = Array.from(page.querySelectorAll('font[color="red" i]'));
   return fonts
     .map((font) => textOf(font))
@@ -32,7 +32,7 @@ export function sessionIdOf(text: string): string | undefined {
 }
 
 /** Whether the login answer's menu links the video page; undefined when the menu cell is missing. */
-export function videoPermission(page: Document): boolean | undefined {
+export function videoPermission(page: PanelPage): boolean | undefined {
   const cell = page.querySelector("td.innnerheading");
   return cell ? cell.innerHTML.includes("page=video") : undefined;
 }
@@ -40,7 +40,9 @@ export function videoPermission(page: Document): boolean | undefined {
 /** Cameras 1 to 4, each enabled when the video page shows its picture in the camera table. */
 export function camerasOf(text: string): RecordMap<CameraRecord> {
   const shown = new Set(
-    Array.from(parsePage(text).querySelectorAll("table.section_text td img[id]"), (img) => img.id),
+    Array.from(parsePage(text).querySelectorAll("table.section_text td img[id]"), (img) =>
+      attributeOf(img, "id"),
+    ),
   );
   const cams: RecordMap<CameraRecord> = {};
   for (const id of CAMERA_IDS) cams[id] = { id, enable: shown.has(`cam${id}`) };

@@ -1,28 +1,29 @@
 /**
  * The panel web client: the one way the app talks to a panel's web server. It composes the URLs,
  * keeps one panel session per language, logs in again when the panel has dropped a session, reads
- * every answer as ISO-8859-1, and reports every failure itself; a caller's callback runs only for a
- * usable page. Readers and commands make one client per use, all for the session's current site.
+ * every answer as ISO-8859-1, and reports every failure itself.
+ *
+ * Its core is promises: `requestPage` resolves with a usable page or rejects with a PanelFailure
+ * once the user has been told. A client belongs to one opening of its site: once another site is
+ * opened, it sends, stores and reports nothing more, and its promises reject silently. A promise
+ * resolves only while its opening is current, so a continuation that stores at once stores for the
+ * site it asked. `get` and `login` are the callback forms on top.
  */
 import { AreasCollection } from "../../collections/areas-collection";
 import { DoorsCollection } from "../../collections/doors-collection";
 import { OutputsCollection } from "../../collections/outputs-collection";
 import { parsePage } from "../../collections/page-reading";
-import { Loader } from "../../platform/loader";
-import {
-  type PanelRequest,
-  type PanelResponse,
-  panelTransport,
-  TransportError,
-} from "../../platform/transport";
+import { type PanelRequest, TransportError } from "../../platform/transport";
 import { LANG } from "../../strings";
 import type { SiteRecord } from "./cache-types";
+import { type AppContext, appContext } from "./context";
 import { reportSiteError } from "./error-reporter";
 import { char_convert, formQuery } from "./form-encoding";
 import { type AppLanguage, globals } from "./globals";
-import { _t } from "./i18n";
+import { decodeLatin1 } from "./latin1";
 import { camerasOf, isLoginForm, loginErrorText, sessionIdOf, videoPermission } from "./panel-answers";
-import { userSession } from "./session";
+import { afterFailure, PanelFailure, type PanelFailureKind, siteChanged } from "./panel-failure";
+import { portalHost } from "./portal-host";
 import { DEMO_SITE_ID } from "./storage-keys";
 
 export { char_convert };
@@ -34,8 +35,6 @@ export const PORTAL_WAIT_MS = 300;
 const FORM_TYPE = "application/x-www-form-urlencoded; charset=iso-8859-1";
 const VIDEO_PAGE = "secure.htm?page=video";
 const DOWNLOAD_FAILED = "Download failed!";
-// The test portal that `npm start` runs; a build for the maker's portal sets VITE_PORTAL_HOST.
-const DEFAULT_PORTAL_HOST = "127.0.0.1:8443";
 
 /** The panel's login language codes. Danish has none: it is served by the English session. */
 const LANGUAGE_CODES: Partial<Record<AppLanguage, number>> = {
@@ -52,10 +51,19 @@ const LOG_PAGE = /=(log|wpa_log|access_log)$/i;
 const LANGUAGE_COMMANDS = ["=status_zones&action=update", "=door_status&action=update"];
 
 export type PageCallback = (page: string) => void;
+export type PageParams = Readonly<Record<string, string>>;
 
-export function portalHost(): string {
-  const configured: unknown = import.meta.env.VITE_PORTAL_HOST;
-  return typeof configured === "string" && configured !== "" ? configured : DEFAULT_PORTAL_HOST;
+/** What a client takes from the app. */
+export type ClientContext = Pick<
+  AppContext,
+  "session" | "transport" | "translator" | "busy" | "dialogs" | "events"
+>;
+
+export interface ClientOptions {
+  /** A login form met by this client's requests is a failure, not a reason to log in again. */
+  quiet?: boolean;
+  /** The opening of the site the client works for; the current one when not given. */
+  opening?: number;
 }
 
 /** For a log page alone an empty answer is a page (a log without entries). */
@@ -82,84 +90,46 @@ export function requestLanguage(path: string, appLang: AppLanguage = globals.APP
 /** Sites whose portal connect runs. Kept by record, so every client of the site holds its requests. */
 const connecting = new WeakSet<SiteRecord>();
 
-// True while the reads that follow a re-login run. A login form met there ends in a failure, not
-// in one more login: a panel that drops every session must not keep the client logging in for ever.
-let inRelogin = false;
+/**
+ * The logins under way, per site record and language: a request that needs a login while one runs
+ * waits for it, so parallel requests meeting the login form log in once, and the English login
+ * empties the cache once.
+ */
+const logins = new WeakMap<SiteRecord, Map<AppLanguage, Promise<void>>>();
 
-function within<T>(quiet: boolean, run: () => T): T {
-  const outer = inRelogin;
-  inRelogin = quiet;
-  try {
-    return run();
-  } finally {
-    inRelogin = outer;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function failureOf(error: unknown, translate: (phrase: string) => string): PanelFailure {
+  if (error instanceof PanelFailure) return error;
+  if (error instanceof TransportError && error.kind === "timeout") {
+    return new PanelFailure("timeout", translate(DOWNLOAD_FAILED));
   }
+  return new PanelFailure("network", LANG.login_failed);
 }
 
-class HttpError extends Error {
+class HttpStatus extends Error {
   constructor(
     readonly status: number,
     readonly statusText: string,
   ) {
     super(`HTTP ${status}`);
-    this.name = "HttpError";
   }
-}
-
-const latin1 = new TextDecoder("latin1");
-
-/** One exchange: the answer as text, or a rejection. Abandoned when it has not ended in 60000 ms. */
-function exchange(request: Omit<PanelRequest, "timeoutMs">): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TransportError("timeout")), REQUEST_TIMEOUT_MS);
-    let sent: Promise<PanelResponse>;
-    try {
-      sent = panelTransport().send({ ...request, timeoutMs: REQUEST_TIMEOUT_MS });
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      (response) => {
-        clearTimeout(timer);
-        if (response.status >= 400) reject(new HttpError(response.status, response.statusText));
-        else resolve(latin1.decode(response.bytes));
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof TransportError && failure.kind === "timeout"
-    ? _t(DOWNLOAD_FAILED)
-    : LANG.login_failed;
-}
-
-interface PageRequest {
-  path: string;
-  params: Readonly<Record<string, string>> | null;
-  callback: PageCallback;
-  /** Made by the reads that follow a re-login; its callback runs in the same state. */
-  quiet: boolean;
-  /** A login form may still be answered with a re-login and one repeat. */
-  mayRelogin: boolean;
-}
-
-interface LoginRun {
-  success?: (() => void) | undefined;
-  error?: (() => void) | undefined;
-  quiet: boolean;
 }
 
 export class RemoteServer {
   readonly model: SiteRecord;
+  readonly quiet: boolean;
+  private readonly opening: number;
 
   /** The client works on the site record itself: the portal connect's address reaches every client. */
-  constructor(model?: SiteRecord) {
-    this.model = model ?? userSession().site;
+  constructor(
+    model?: SiteRecord | null,
+    private readonly ctx: ClientContext = appContext(),
+    options: ClientOptions = {},
+  ) {
+    this.model = model ?? ctx.session.site;
+    this.quiet = options.quiet ?? false;
+    this.opening = options.opening ?? ctx.session.opening;
     const site = this.model;
     if (site.address === "" && site.id !== DEMO_SITE_ID && site.siteid !== "" && !connecting.has(site)) {
       this._getCookies();
@@ -175,17 +145,95 @@ export class RemoteServer {
     return char_convert(text);
   }
 
-  get(path: string, params: Readonly<Record<string, string>> | null, callback: PageCallback): void {
-    const quiet = inRelogin;
-    this.send({ path, params, callback, quiet, mayRelogin: !quiet });
+  /** Whether the site opening this client works for is still the current one. */
+  isCurrent(): boolean {
+    return this.ctx.session.opening === this.opening;
   }
 
+  /** Ends the work of a client whose site is no longer open, silently. */
+  ensureCurrent(): void {
+    if (!this.isCurrent()) throw siteChanged();
+  }
+
+  /** A client for the same opening whose requests do not log in again. */
+  quietly(): RemoteServer {
+    return new RemoteServer(this.model, this.ctx, { quiet: true, opening: this.opening });
+  }
+
+  /**
+   * A panel page in the session of its language, logging in first where needed. A login form without
+   * a reason (a dropped session) is answered with one login and one repeat.
+   */
+  async requestPage(path: string, params: PageParams | null = null): Promise<string> {
+    const { session } = this.ctx;
+    const lang = requestLanguage(path);
+    let mayRelogin = !this.quiet;
+    for (;;) {
+      this.ensureCurrent();
+      if (lang !== "en" && session.getSID(lang) === undefined) {
+        await this.openSession(lang);
+        continue;
+      }
+      if (this.waitAction) {
+        await sleep(PORTAL_WAIT_MS);
+        continue;
+      }
+      if (!session.isLiveSession()) {
+        await this.openSession("en");
+        continue;
+      }
+      const text = await this.send({ method: "GET", url: this.pageUrl(path, params, session.getSID(lang)) });
+      if (isLoginForm(text)) {
+        const reason = loginErrorText(parsePage(text));
+        if (reason !== "") throw this.fail("login", this.ctx.translator._t(reason));
+        if (!mayRelogin) throw this.fail("login", LANG.login_failed);
+        // The panel has dropped the session: a new one, then this request once more.
+        mayRelogin = false;
+        await this.openSession(lang);
+        continue;
+      }
+      if (text.trim() === "" && !isLogPage(path)) throw this.fail("empty", LANG.login_failed);
+      session.updateLastAccess();
+      return text;
+    }
+  }
+
+  /**
+   * Logs in for a language, or waits for the login for it that runs already. The English login then
+   * empties the cache and reads the summary from its own answer, the doors and the outputs.
+   */
+  openSession(lang: AppLanguage = "en"): Promise<void> {
+    const code = panelLanguage(lang);
+    let running = logins.get(this.model);
+    if (!running) {
+      running = new Map();
+      logins.set(this.model, running);
+    }
+    const pending = running.get(code);
+    if (pending) return pending;
+    const login = this.logIn(code).finally(() => running.delete(code));
+    running.set(code, login);
+    return login;
+  }
+
+  /** Callback form of `requestPage`: the callback runs only for a usable page. */
+  get(path: string, params: PageParams | null, callback: PageCallback): void {
+    this.requestPage(path, params).then(callback, afterFailure);
+  }
+
+  /** Callback form of `openSession`; `error` runs on every failure that was reported. */
   login(success?: () => void, error?: () => void, lang: AppLanguage = "en"): void {
-    this.logIn(panelLanguage(lang), { success, error, quiet: inRelogin });
+    this.openSession(lang).then(
+      () => success?.(),
+      (failure: unknown) => {
+        if (failure instanceof PanelFailure && !failure.silent) error?.();
+        afterFailure(failure);
+      },
+    );
   }
 
   onError(message: string): void {
-    reportSiteError(message);
+    reportSiteError(this.ctx, message);
   }
 
   /** Sets the portal's cookie, then points the site at the portal, which relays it to the panel. */
@@ -193,15 +241,19 @@ export class RemoteServer {
     const site = this.model;
     const host = portalHost();
     connecting.add(site);
-    exchange({
+    this.exchange({
       method: "POST",
       url: `https://${host}/secure.htm?page=connect`,
       body: `signetid=${char_convert(site.siteid)}&Connect2=Connect`,
       contentType: FORM_TYPE,
     })
-      .catch((failure: unknown) => {
+      .catch((error: unknown) => {
+        if (!this.isCurrent()) return;
+        // The portal's own status text, as it gave it.
         this.onError(
-          failure instanceof HttpError ? failure.statusText || String(failure.status) : failureText(failure),
+          error instanceof HttpStatus
+            ? error.statusText || String(error.status)
+            : failureOf(error, this.ctx.translator._t.bind(this.ctx.translator)).message,
         );
       })
       .finally(() => {
@@ -215,118 +267,103 @@ export class RemoteServer {
     return `${this.model.encrypted ? "https" : "http"}://${this.model.address}/${path}`;
   }
 
-  private pageUrl(request: PageRequest, sid: string | undefined): string {
-    let url = this.url(request.path);
+  private pageUrl(path: string, params: PageParams | null, sid: string | undefined): string {
+    let url = this.url(path);
     if (sid !== undefined) url += `&session=${sid}`;
-    if (request.params) url += `&${formQuery(request.params)}`;
+    if (params) url += `&${formQuery(params)}`;
     return url;
   }
 
-  private send(request: PageRequest): void {
-    const session = userSession();
-    const lang = requestLanguage(request.path);
-    const again = () => this.send(request);
-    if (lang !== "en" && session.getSID(lang) === undefined) {
-      this.logIn(lang, { success: again, quiet: request.quiet });
-      return;
-    }
-    if (this.waitAction) {
-      setTimeout(again, PORTAL_WAIT_MS);
-      return;
-    }
-    if (!session.isLiveSession()) {
-      this.logIn("en", { success: again, quiet: request.quiet });
-      return;
-    }
-    exchange({ method: "GET", url: this.pageUrl(request, session.getSID(lang)) }).then(
-      (text) => this.onPage(request, lang, text),
-      (failure: unknown) => this.fail(failureText(failure)),
-    );
+  /** One exchange as text, or a rejection. Abandoned when it has not ended in 60000 ms. */
+  private exchange(request: Omit<PanelRequest, "timeoutMs">): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new TransportError("timeout")), REQUEST_TIMEOUT_MS);
+      Promise.resolve()
+        .then(() => this.ctx.transport.send({ ...request, timeoutMs: REQUEST_TIMEOUT_MS }))
+        .then(
+          (response) => {
+            clearTimeout(timer);
+            if (response.status >= 400) reject(new HttpStatus(response.status, response.statusText));
+            else resolve(decodeLatin1(response.bytes));
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+    });
   }
 
-  private onPage(request: PageRequest, lang: AppLanguage, text: string): void {
-    if (isLoginForm(text)) {
-      const reason = loginErrorText(parsePage(text));
-      if (reason !== "") {
-        this.fail(_t(reason));
-      } else if (request.mayRelogin) {
-        // The panel has dropped the session: a new one, then this request once more.
-        request.mayRelogin = false;
-        this.logIn(lang, { success: () => this.send(request), quiet: true });
-      } else {
-        this.fail(LANG.login_failed);
+  /** An exchange for this opening; a failure is reported and rejects as a PanelFailure. */
+  private async send(request: Omit<PanelRequest, "timeoutMs">): Promise<string> {
+    let text: string;
+    try {
+      text = await this.exchange(request);
+    } catch (error) {
+      this.ensureCurrent();
+      if (error instanceof HttpStatus) {
+        throw this.fail(
+          error.status === 401 || error.status === 403 ? "not-allowed" : "http",
+          LANG.login_failed,
+          error.status,
+        );
       }
-      return;
+      const failure = failureOf(error, (phrase) => this.ctx.translator._t(phrase));
+      throw this.fail(failure.kind, failure.message);
     }
-    if (text.trim() === "" && !isLogPage(request.path)) {
-      this.fail(LANG.login_failed);
-      return;
-    }
-    userSession().updateLastAccess();
-    within(request.quiet, () => request.callback(text));
+    this.ensureCurrent();
+    return text;
   }
 
-  private fail(message: string): void {
-    Loader.hide();
+  private fail(kind: PanelFailureKind, message: string, status?: number): PanelFailure {
+    this.ctx.busy.hide();
     this.onError(message);
+    return new PanelFailure(kind, message, status);
   }
 
-  private logIn(lang: AppLanguage, run: LoginRun): void {
-    if (this.waitAction) {
-      setTimeout(() => this.logIn(lang, run), PORTAL_WAIT_MS);
-      return;
-    }
+  private async logIn(lang: AppLanguage): Promise<void> {
+    while (this.waitAction) await sleep(PORTAL_WAIT_MS);
+    this.ensureCurrent();
     const { username, password } = this.model;
-    exchange({
+    const text = await this.send({
       method: "POST",
       url: this.url(`login.htm?action=login&language=${LANGUAGE_CODES[lang] ?? 0}`),
       body: `userid=${char_convert(username)}&password=${char_convert(password)}`,
       contentType: FORM_TYPE,
-    }).then(
-      (text) => this.onLogin(lang, text, run),
-      (failure: unknown) => this.loginFailed(failureText(failure), run),
-    );
-  }
-
-  private onLogin(lang: AppLanguage, text: string, run: LoginRun): void {
+    });
     const page = parsePage(text);
-    const loginForm = isLoginForm(text);
-    const reason = loginForm ? loginErrorText(page) : "";
-    const sid = loginForm ? undefined : sessionIdOf(text);
-    if (reason !== "" || sid === undefined) {
-      this.loginFailed(reason !== "" ? _t(reason) : LANG.login_failed, run);
-      return;
-    }
-    const session = userSession();
+    const reason = isLoginForm(text) ? loginErrorText(page) : "";
+    if (reason !== "") throw this.fail("login", this.ctx.translator._t(reason));
+    const sid = isLoginForm(text) ? undefined : sessionIdOf(text);
+    if (sid === undefined) throw this.fail("login", LANG.login_failed);
+
+    const { session } = this.ctx;
     session.setSID(lang, sid);
     session.updateLastAccess();
     const video = videoPermission(page);
     if (video !== undefined) session.setPermission("video", video);
-    within(run.quiet, () => {
-      if (session.hasPermission("video")) this.readCameras();
-      if (lang === "en") this.readSite(text, run);
-    });
-    if (lang !== "en") run.success?.();
+    if (session.hasPermission("video")) this.readCameras();
+    if (lang === "en") await this.readSite(text);
   }
 
   /** In the background: the login does not wait for the camera list. */
   private readCameras(): void {
-    this.get(VIDEO_PAGE, null, (page) => userSession().setAppData("cams", camerasOf(page)));
+    const client = this.quietly();
+    client.requestPage(VIDEO_PAGE).then((page) => {
+      this.ctx.session.setAppData("cams", camerasOf(page));
+    }, afterFailure);
   }
 
-  /** The English login's answer is the status summary; doors and outputs follow, one after the other. */
-  private readSite(summary: string, run: LoginRun): void {
-    userSession().resetAppData();
-    new AreasCollection().parseHtml(summary);
-    new DoorsCollection().fetch({
-      forced: true,
-      success: () => new OutputsCollection().fetch({ forced: true, success: () => run.success?.() }),
-    });
-  }
-
-  private loginFailed(message: string, run: LoginRun): void {
-    Loader.hide();
-    run.error?.();
-    this.onError(message);
+  /**
+   * The English login's answer is the status summary; doors and outputs follow, one after the other.
+   * A login form met by these reads right after a login means the panel drops every session: they
+   * fail rather than log in again.
+   */
+  private async readSite(summary: string): Promise<void> {
+    this.ctx.session.resetAppData();
+    new AreasCollection(this.ctx).parseHtml(summary);
+    const client = this.quietly();
+    await new DoorsCollection(this.ctx).read({ forced: true }, client);
+    await new OutputsCollection(this.ctx).read({ forced: true }, client);
   }
 }

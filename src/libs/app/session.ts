@@ -21,6 +21,7 @@ import type {
 import { appDb } from "./database";
 import { DEMO_DATA } from "./demo-data";
 import type { AppLanguage } from "./globals";
+import { putEntry } from "./record-maps";
 
 export type Permission = "video" | "doors" | "zones" | "outputs";
 
@@ -93,6 +94,12 @@ export class Session implements SessionFields {
   last_url: string | null = null;
   app_data: AppData;
 
+  /**
+   * Counts the openings of a site (and the resets to none). Work started for one opening stops,
+   * silently, once the count has moved on: another site's data must never land in this cache.
+   */
+  opening = 0;
+
   private permissions = allPermitted();
   private readonly now: () => number;
 
@@ -150,7 +157,10 @@ export class Session implements SessionFields {
   set<K extends keyof SessionFields>(field: K, value: SessionFields[K]): void {
     this.updateLastAccess();
     (this as SessionFields)[field] = value;
-    if (field === "site") this.site_id = (value as SiteRecord).id;
+    if (field === "site") {
+      this.site_id = (value as SiteRecord).id;
+      this.opening += 1;
+    }
   }
 
   resetAppData(): void {
@@ -158,6 +168,7 @@ export class Session implements SessionFields {
   }
 
   resetSiteData(): void {
+    this.opening += 1;
     this.site_sess = {};
     this.site_id = null;
     this.site = newSiteRecord();
@@ -198,6 +209,17 @@ export class Session implements SessionFields {
   /** Makes the entry stale, so that its reader goes to the panel next time. */
   expire(entry: CacheEntry): void {
     this.app_data[entry].time = null;
+  }
+
+  /**
+   * Merges records into an entry in place (a later record under a known id replaces the earlier one)
+   * and stamps it, without linking zones; a long list read page by page is never copied whole.
+   */
+  mergeAppData<E extends RecordEntry>(entry: E, records: CacheData[E]): void {
+    const slot = this.app_data[entry];
+    const data = slot.data as Record<string, unknown>;
+    for (const key of Object.keys(records)) putEntry(data, key, (records as Record<string, unknown>)[key]);
+    slot.time = this.now();
   }
 
   getAppData<E extends CacheEntry>(entry: E): CacheData[E] {
