@@ -1,4 +1,5 @@
 import { char_convert } from "../src/libs/app/form-encoding";
+import { decodeLatin1 } from "../src/libs/app/latin1";
 import { describeScenario, startTestPanel, type TestPanel } from "../test-panel/index";
 import { bundlePage } from "./browser/bundle";
 import { launchChromium, withDeadline } from "./browser/chromium";
@@ -8,41 +9,54 @@ import type { BenchResult } from "./measure";
 const SCENARIO = "big";
 const CPU_SLOWDOWN = 4;
 /** Timed calls of each reader and of the bare parse. */
-const SAMPLES = 200;
+const SAMPLES = 400;
 const DEADLINE_MS = 120_000;
 // answered by the browser's request routing; nothing listens there
 const BENCH_PAGE = "http://127.0.0.1/parse-bench";
 
-/** The page each reader reads: the first page of its list. */
+/** The list each reader reads, over all its pages. */
 const PAGES: Record<ReaderName, string> = {
   areas: "secure.htm?page=status_summary",
   zones: "secure.htm?page=status_zones",
   doors: "secure.htm?page=door_status",
   outputs: "secure.htm?page=outputs",
 };
+/** The summary is one page: read this often, with the areas' states moved on between reads. */
+const SUMMARY_READS = 8;
+const AREA_STATES = ["unset", "fullset", "parta", "partb"] as const;
 
-const latin1 = new TextDecoder("latin1");
-
-async function pageTexts(panel: TestPanel): Promise<Record<ReaderName, string>> {
+async function pageTexts(panel: TestPanel): Promise<Record<ReaderName, string[]>> {
   const { user, password } = describeScenario(SCENARIO);
   const login = await fetch(`${panel.panelUrl}/login.htm?action=login&language=0`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded; charset=iso-8859-1" },
     body: `userid=${char_convert(user)}&password=${char_convert(password)}`,
   });
-  const sid = /session=([0-9a-f]+)/.exec(latin1.decode(await login.arrayBuffer()))?.[1];
+  const sid = /session=([0-9a-f]+)/.exec(decodeLatin1(new Uint8Array(await login.arrayBuffer())))?.[1];
   if (sid === undefined) throw new Error(`logging in to the "${SCENARIO}" panel failed`);
-  const texts = {} as Record<ReaderName, string>;
-  for (const [name, path] of Object.entries(PAGES) as [ReaderName, string][]) {
+  const get = async (path: string) => {
     const answer = await fetch(`${panel.panelUrl}/${path}&session=${sid}`);
     if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);
-    texts[name] = latin1.decode(await answer.arrayBuffer());
+    return decodeLatin1(new Uint8Array(await answer.arrayBuffer()));
+  };
+  const texts = {} as Record<ReaderName, string[]>;
+  for (const [name, path] of Object.entries(PAGES) as [ReaderName, string][]) {
+    const first = await get(path);
+    const further = [...first.matchAll(/<option value="(\d+)"(?! selected)/g)].map((match) => match[1]);
+    texts[name] = [first];
+    for (const select of further) texts[name].push(await get(`${path}&select=${select}&go=...`));
+  }
+  for (let read = 1; read < SUMMARY_READS; read++) {
+    for (const area of panel.state.areas.values()) {
+      area.status = AREA_STATES[(area.id + read) % AREA_STATES.length] ?? "unset";
+    }
+    texts.areas.push(await get(PAGES.areas));
   }
   return texts;
 }
 
 async function timeInChromium(
-  texts: Record<ReaderName, string>,
+  texts: Record<ReaderName, string[]>,
   bundle: string,
 ): Promise<Record<ReaderName, ParseTimes>> {
   const browser = await launchChromium();
@@ -81,13 +95,13 @@ async function timeInChromium(
 }
 
 /**
- * Each list reader's parse of a page of the big panel, held against the browser's bare parse of the
- * same text, in Chromium slowed down like a modest phone: reading the records must cost little
- * beside building the document.
+ * Each list reader's parse of the pages of the big panel's lists, held against the cheapest parse the
+ * browser offers for the same texts, in Chromium slowed down like a modest phone: reading the
+ * records must cost little beside building the tree.
  */
 export async function parseBench(): Promise<BenchResult[]> {
   const panel = await startTestPanel({ scenario: SCENARIO, panelPort: 0, portalPort: 0 });
-  let texts: Record<ReaderName, string>;
+  let texts: Record<ReaderName, string[]>;
   try {
     texts = await pageTexts(panel);
   } finally {
@@ -96,7 +110,7 @@ export async function parseBench(): Promise<BenchResult[]> {
   const bundle = await bundlePage(new URL("./browser/parse-page.ts", import.meta.url));
   const times = await timeInChromium(texts, bundle);
   return (Object.entries(times) as [ReaderName, ParseTimes][]).map(([name, { reader, bare }]) => ({
-    name: `${name} parseHtml, first "${SCENARIO}" page (${Math.round(texts[name].length / 1024)} KB), CPU ${CPU_SLOWDOWN}× slower, against DOMParser`,
+    name: `${name} parseHtml over ${texts[name].length} "${SCENARIO}" pages, CPU ${CPU_SLOWDOWN}× slower, against the template parse`,
     figure: reader * 1000,
     against: bare * 1000,
     unit: "µs",

@@ -48,14 +48,17 @@ export function atLastSpace(text: string): [before: string, last: string] {
   return at < 0 ? ["", text] : [text.slice(0, at), text.slice(at + 1)];
 }
 
+/** Elements found by tag: the collection is made lazily and cached, far cheaper than a selector. */
+export type Found = ArrayLike<Element>;
+
 /** The cells of a row at any depth, counted from 0. */
-export function cellsOf(row: Element): NodeListOf<Element> {
-  return row.querySelectorAll("td");
+export function cellsOf(row: Element): Found {
+  return row.getElementsByTagName("td");
 }
 
 /** The buttons at any depth inside an element, in page order. */
-export function inputsOf(element: Element): NodeListOf<Element> {
-  return element.querySelectorAll("input");
+export function inputsOf(element: Element): Found {
+  return element.getElementsByTagName("input");
 }
 
 /**
@@ -89,7 +92,7 @@ export function idText(digits: string): string | null {
  * its place and takes the later value).
  */
 export function buttonEntries(
-  inputs: NodeListOf<Element>,
+  inputs: Found,
   keep: (name: string) => boolean = () => true,
   actions: Record<string, string> = {},
 ): Record<string, string> {
@@ -126,8 +129,8 @@ export function furtherPages(page: ParentNode): string[] {
 /** A row of a list table with its cells and its buttons at any depth, each in page order. */
 export interface TableRow {
   row: Element;
-  cells: NodeListOf<Element>;
-  inputs: NodeListOf<Element>;
+  cells: Found;
+  inputs: Found;
 }
 
 function isCell(element: Element): boolean {
@@ -163,7 +166,7 @@ function textCellCount({ row, cells }: TableRow): number {
  * instead. A row without buttons is never dropped for that alone. A tie goes to the larger count,
  * since a cut-short row is the commoner damage.
  */
-export function rowsOfUsualShape(rows: NodeListOf<Element>, from = 0): TableRow[] {
+export function rowsOfUsualShape(rows: Found, from = 0): TableRow[] {
   const candidates: TableRow[] = [];
   const counts: number[] = [];
   const tally = new Map<number, number>();

@@ -402,6 +402,17 @@ describe("hasInhibited and inhibitAll", () => {
     expect(busy.shown).toBe(false);
   });
 
+  it("stops between steps, silently, once another site was opened", async () => {
+    const completion = vi.fn();
+    ZoneModel.inhibitAll(three(), completion);
+    await settled();
+    session.set("site", { ...session.site, id: "other" });
+    await panel.respond(SUMMARY);
+    await settled();
+    expect(panel.sent).toHaveLength(1);
+    expect(completion).not.toHaveBeenCalled();
+  });
+
   it("a failed step sends none of the later steps and never completes", async () => {
     const completion = vi.fn();
     ZoneModel.inhibitAll(three(), completion);

@@ -86,12 +86,24 @@ function buttonsOf(element: Element | undefined): Button[] {
   return buttons;
 }
 
+/** Where a field name's trailing decimal digits begin (its length when it has none). */
+function digitsStart(name: string): number {
+  let at = name.length;
+  while (at > 0) {
+    const code = name.charCodeAt(at - 1);
+    if (code < 48 || code > 57) break;
+    at -= 1;
+  }
+  return at;
+}
+
+/** A button's field name without its trailing digits: "fullset3" is "fullset". */
 function commandKey(name: string): string {
-  return name.replace(/[0-9]+$/, "");
+  return name.slice(0, digitsStart(name));
 }
 
 function trailingDigits(name: string): string {
-  return /[0-9]+$/.exec(name)?.[0] ?? "";
+  return name.slice(digitsStart(name));
 }
 
 /**
@@ -159,7 +171,7 @@ function readAreas(section: Element | undefined, labels: PartSetLabels): RecordM
 }
 
 function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string }) | null {
-  const picture = attributeOf(row.querySelector("img"), "src") ?? "";
+  const picture = attributeOf(row.getElementsByTagName("img")[0], "src") ?? "";
   if (!AREA_PICTURE.test(picture)) return null;
   const cells = cellsOf(row);
   const text = textOf(cells[1]);
