@@ -410,10 +410,10 @@ describe("served pages", () => {
   const page = (path: string, host?: string) =>
     request(`${trusted.url}${path}`, { headers: host ? { host } : {} });
 
-  it.each(["rebind.example", "127.0.0.1.rebind.example", "localhost.", "127.0.0.1"])(
-    "gives a page that names %s with our port neither the token nor the picture cookie",
+  it.each(["rebind.example:PORT", "127.0.0.1.rebind.example:PORT", "localhost.:PORT", "127.0.0.1"])(
+    "gives a request for the Host %s neither the token nor the picture cookie",
     async (name) => {
-      const host = name === "127.0.0.1" ? name : `${name}:${trusted.port}`;
+      const host = name.replace("PORT", String(trusted.port));
       for (const path of ["/", "/index.html"]) {
         const answer = await page(path, host);
         const body = await answer.body.text();
