@@ -138,7 +138,11 @@ export async function zonesRelayBench(): Promise<BenchResult> {
     panel.control.fault({ path: ZONES_QUERY, kind: "latency", ms: LATENCY_MS });
     const script = await bundlePage(new URL("./browser/zones-page.ts", import.meta.url));
     const token = makeRelayToken();
-    const relay = createRelay({ token, allowLoopbackPorts: [Number(new URL(panel.panelUrl).port)] });
+    const relay = createRelay({
+      token,
+      pictureKey: makeRelayToken(),
+      allowLoopbackPorts: [Number(new URL(panel.panelUrl).port)],
+    });
     const server = createServer(benchHost(relay, token, script));
     try {
       const origin = `http://127.0.0.1:${await listen(server)}`;

@@ -4,16 +4,17 @@
  *
  * PORT: the app's port (8100). PANEL_PORT, PORTAL_PORT: the test panel's (8200, 8443; 0 for free ones).
  * PANEL_SCENARIO: the test panel's scenario (default); "none" starts no test panel.
- * RELAY_LOOPBACK_PORTS: further loopback ports the relay may reach, comma-separated.
+ * RELAY_LOOPBACK_PORTS: further ports of this machine that the relay may reach, comma-separated.
  * RELAY_EXTRA_CA: PEM files, comma-separated, whose certificates the relay trusts besides the usual roots.
  */
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { describeScenario, startTestPanel, type TestPanel } from "../test-panel";
-import { makeRelayToken, withRelayToken } from "./page-token";
+import { CONTROL_PATH } from "../test-panel/control";
+import { appHost } from "./app";
+import { makeRelayToken } from "./page-token";
 import { createRelay } from "./relay";
-import { staticFiles } from "./static-files";
 
 const HOST = "127.0.0.1";
 const port = Number(process.env.PORT ?? 8100);
@@ -25,8 +26,12 @@ const portOf = (address: string) => Number(address.split(":").pop());
 const panel: TestPanel | null = scenario === "none" ? null : await startTestPanel({ scenario });
 
 const token = makeRelayToken();
+const pictureKey = makeRelayToken();
 const relay = createRelay({
   token,
+  pictureKey,
+  // the test panel's faults are set by the tests alone, never by a page
+  closedPaths: panel ? [CONTROL_PATH] : [],
   allowLoopbackPorts: [
     ...listed(process.env.RELAY_LOOPBACK_PORTS).map(Number),
     ...(panel ? [portOf(panel.panelAddress), portOf(panel.portalAddress)] : []),
@@ -36,12 +41,7 @@ const relay = createRelay({
     ...(panel ? [panel.portalCa] : []),
   ],
 });
-const serve = staticFiles(dist, (html) => withRelayToken(html, token));
-const server = createServer((req, res) => {
-  void relay(req, res).then((handled) => {
-    if (!handled) return serve(req, res);
-  });
-});
+const server = createServer(appHost({ root: dist, relay, token, pictureKey }));
 
 server.listen(port, HOST, () => {
   const address = server.address();

@@ -1,23 +1,39 @@
 /**
  * The panel relay: forwards the page's panel requests (and camera pictures) and keeps the panel's
  * cookies, one jar per app instance. It answers only a page this server served: a loopback peer,
- * our own Host and Origin, the run's token. It logs nothing per request.
+ * our own Host, a same-origin request, and the run's token (pictures: the picture key's cookie).
+ * It logs nothing per request.
+ *
+ * Memory: an answer is held whole (at most `maxAnswerBytes`) until it has been handed to the page,
+ * and at most `maxConcurrent` requests are under way, so the relay holds at most their product.
  */
 import { timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { AddressRefused, MAX_ANSWER_BYTES, NodeTransport, panelAgent } from "../src/platform/node-transport";
 import { IMAGE_QUERY, RELAY_WIRE, type RelayErrorKind } from "../src/platform/relay-transport";
 import { type PanelRequest, TransportError } from "../src/platform/transport";
-import { addressGuard, isLoopback, refuseScheme } from "./relay-target";
+import { isOwnOrigin, namesOwnHost } from "./own-host";
+import { addressGuard, isLoopback, type LocalAddresses, refuseScheme } from "./relay-target";
 
 export interface RelayOptions {
   token: string;
-  /** Loopback ports that may be reached (the test panel and portal). */
+  /** The value of the picture cookie that the start pages set. */
+  pictureKey: string;
+  /** Ports of this machine that may be reached (the test panel and portal). */
   allowLoopbackPorts?: readonly number[];
+  /** Paths that are never forwarded, to any host (a test panel's control endpoint). */
+  closedPaths?: readonly string[];
   /** PEM certificates trusted besides the usual roots. */
   extraCa?: readonly string[];
+  /** This machine's interface addresses; read from the system when not given. */
+  localAddresses?: LocalAddresses;
   maxRequestBytes?: number;
   maxAnswerBytes?: number;
+  /** Time in which a request's body must have arrived. */
+  bodyTimeoutMs?: number;
+  /** Requests under way at once, for one app instance and for all of them. */
+  maxPerInstance?: number;
+  maxConcurrent?: number;
 }
 
 export interface Relay {
@@ -28,10 +44,20 @@ export interface Relay {
 
 const MAX_REQUEST_BYTES = 64 * 1024;
 const MAX_TIMEOUT_MS = 60_000;
+const BODY_TIMEOUT_MS = 10_000;
+// a page's readers run three at a time, the camera screen four pictures and a page
+const MAX_PER_INSTANCE = 6;
+const MAX_CONCURRENT = 16;
 const MAX_INSTANCES = 256;
 const INSTANCE = /^[A-Za-z0-9_-]{16,128}$/;
 
-const STATUS: Record<RelayErrorKind, number> = { refused: 403, invalid: 400, timeout: 504, network: 502 };
+const STATUS: Record<RelayErrorKind, number> = {
+  refused: 403,
+  invalid: 400,
+  busy: 429,
+  timeout: 504,
+  network: 502,
+};
 
 class Refusal extends Error {
   constructor(
@@ -43,33 +69,36 @@ class Refusal extends Error {
   }
 }
 
+type Credential = { header: string } | { cookie: string };
+
 export function createRelay(options: RelayOptions): Relay {
-  const token = Buffer.from(options.token);
+  const secrets = { header: Buffer.from(options.token), cookie: Buffer.from(options.pictureKey) };
   const maxRequestBytes = options.maxRequestBytes ?? MAX_REQUEST_BYTES;
   const maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const closedPaths = new Set((options.closedPaths ?? []).map((path) => path.toLowerCase()));
   const dispatcher = panelAgent({
     extraCa: options.extraCa ?? [],
-    guard: addressGuard(options.allowLoopbackPorts ?? []),
+    guard: addressGuard(options.allowLoopbackPorts ?? [], options.localAddresses),
   });
   const jars = new Map<string, NodeTransport>();
+  const slots = slotBook(options.maxPerInstance ?? MAX_PER_INSTANCE, options.maxConcurrent ?? MAX_CONCURRENT);
 
-  function admit(
-    req: IncomingMessage,
-    givenToken: string | undefined,
-    instance: string | undefined,
-  ): NodeTransport {
+  function admit(req: IncomingMessage, given: Credential, instance: string | undefined): NodeTransport {
     if (!isLoopback(req.socket.remoteAddress)) throw new Refusal("refused", "not a loopback peer");
-    const port = req.socket.localPort;
-    const ownHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
-    if (!ownHosts.includes(req.headers.host?.toLowerCase() ?? ""))
-      throw new Refusal("refused", "foreign Host");
+    if (!namesOwnHost(req)) throw new Refusal("refused", "foreign Host");
     const origin = req.headers.origin;
-    if (origin !== undefined && !ownHosts.some((host) => origin.toLowerCase() === `http://${host}`)) {
+    if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort ?? 0)) {
       throw new Refusal("refused", "foreign Origin");
     }
-    const given = Buffer.from(givenToken ?? "");
-    if (given.length !== token.length || !timingSafeEqual(given, token))
-      throw new Refusal("refused", "bad token");
+    // sent by current browsers even where Origin is not (an <img>); "same-site" is another port
+    const site = req.headers["sec-fetch-site"];
+    if (site !== undefined && site !== "same-origin") throw new Refusal("refused", "not same-origin");
+    const valid =
+      "header" in given
+        ? matches(given.header, secrets.header)
+        : cookieValues(req, given.cookie).some((value) => matches(value, secrets.cookie));
+    if (!valid) throw new Refusal("refused", "bad credential");
     if (!instance || !INSTANCE.test(instance)) throw new Refusal("invalid", "bad instance");
     return jarOf(instance);
   }
@@ -89,6 +118,9 @@ export function createRelay(options: RelayOptions): Relay {
 
   async function forward(transport: NodeTransport, request: PanelRequest) {
     const target = parseTarget(request.url);
+    if (closedPaths.has(safeDecode(target.pathname).toLowerCase())) {
+      throw new Refusal("refused", "path is not relayed");
+    }
     try {
       return await transport.send({ ...request, url: target.href });
     } catch (error) {
@@ -101,9 +133,11 @@ export function createRelay(options: RelayOptions): Relay {
   }
 
   async function relayPage(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const transport = admit(req, header(req, RELAY_WIRE.tokenHeader), header(req, RELAY_WIRE.instanceHeader));
+    const instance = header(req, RELAY_WIRE.instanceHeader);
+    const transport = admit(req, { header: header(req, RELAY_WIRE.tokenHeader) ?? "" }, instance);
     if (req.method !== "POST") throw new Refusal("invalid", "POST only", 405);
-    const request = parseRequest(await readBody(req, maxRequestBytes));
+    slots.take(instance ?? "", res);
+    const request = parseRequest(await readBody(req, maxRequestBytes, bodyTimeoutMs));
     const answer = await forward(transport, request);
     res.writeHead(200, {
       "content-type": "application/octet-stream",
@@ -119,8 +153,10 @@ export function createRelay(options: RelayOptions): Relay {
     res: ServerResponse,
     query: URLSearchParams,
   ): Promise<void> {
-    const transport = admit(req, query.get(IMAGE_QUERY.token) ?? "", query.get(IMAGE_QUERY.instance) ?? "");
+    const instance = query.get(IMAGE_QUERY.instance) ?? "";
+    const transport = admit(req, { cookie: RELAY_WIRE.pictureCookie }, instance);
     if (req.method !== "GET") throw new Refusal("invalid", "GET only", 405);
+    slots.take(instance, res);
     const url = query.get(IMAGE_QUERY.url) ?? "";
     const answer = await forward(transport, { method: "GET", url, timeoutMs: MAX_TIMEOUT_MS });
     const isPicture = answer.status >= 200 && answer.status < 300 && /^image\//i.test(answer.contentType);
@@ -170,9 +206,55 @@ export function createRelay(options: RelayOptions): Relay {
   });
 }
 
+/**
+ * Counts the requests under way, per instance and in all. A slot is held until the answer has been
+ * handed on or the page has gone, so a page that reads slowly holds its answers' memory on its own
+ * account.
+ */
+function slotBook(perInstance: number, overall: number) {
+  const held = new Map<string, number>();
+  let total = 0;
+  return {
+    take(instance: string, res: ServerResponse): void {
+      const mine = held.get(instance) ?? 0;
+      if (mine >= perInstance || total >= overall) throw new Refusal("busy", "too many requests under way");
+      held.set(instance, mine + 1);
+      total += 1;
+      res.once("close", () => {
+        total -= 1;
+        const left = (held.get(instance) ?? 1) - 1;
+        if (left > 0) held.set(instance, left);
+        else held.delete(instance);
+      });
+    },
+  };
+}
+
+function matches(given: string, secret: Buffer): boolean {
+  const bytes = Buffer.from(given);
+  return bytes.length === secret.length && timingSafeEqual(bytes, secret);
+}
+
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
+}
+
+/** Every value sent under the cookie's name: a page of another port on this host may set one too. */
+function cookieValues(req: IncomingMessage, name: string): string[] {
+  return (req.headers.cookie ?? "")
+    .split(";")
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.startsWith(`${name}=`))
+    .map((pair) => pair.slice(name.length + 1));
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 function parseTarget(text: string): URL {
@@ -216,15 +298,33 @@ function parseRequest(text: string): PanelRequest {
   };
 }
 
-async function readBody(req: IncomingMessage, cap: number): Promise<string> {
-  const tooLarge = () => new Refusal("invalid", "request too large", 413);
-  if (Number(req.headers["content-length"] ?? 0) > cap) throw tooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > cap) throw tooLarge();
-    chunks.push(chunk);
+/** The body, once it has come whole within `timeoutMs`; what arrives after a refusal is not read. */
+function readBody(req: IncomingMessage, cap: number, timeoutMs: number): Promise<string> {
+  if (Number(req.headers["content-length"] ?? 0) > cap) {
+    return Promise.reject(new Refusal("invalid", "request too large", 413));
   }
-  return Buffer.concat(chunks).toString("utf8");
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      clearTimeout(timer);
+      req.off("data", onData).off("end", onEnd).off("error", onError);
+    };
+    const fail = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    const timer = setTimeout(() => fail(new Refusal("invalid", "request body too slow", 408)), timeoutMs);
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > cap) fail(new Refusal("invalid", "request too large", 413));
+      else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks).toString("utf8"));
+    };
+    const onError = (error: Error) => fail(error);
+    req.on("data", onData).on("end", onEnd).on("error", onError);
+  });
 }

@@ -16,11 +16,15 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/**
- * Serves the built app from one folder; nothing outside it can be named by a request path.
- * `preparePage` rewrites the HTML pages as they are served.
- */
-export function staticFiles(root: string, preparePage?: (html: string) => string) {
+export interface PageOptions {
+  /** Rewrites an HTML page as it is served. */
+  prepare?: (html: string) => string;
+  /** Headers that an HTML page carries besides the usual ones. */
+  headers?: Record<string, string>;
+}
+
+/** Serves the built app from one folder; nothing outside it can be named by a request path. */
+export function staticFiles(root: string, pages: PageOptions = {}) {
   const base = resolve(root);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -44,9 +48,13 @@ export function staticFiles(root: string, preparePage?: (html: string) => string
       const info = await stat(file);
       if (!info.isFile()) throw new Error("not a file");
       const type = extname(file).toLowerCase();
-      const prepared = preparePage && type === ".html";
-      const body = prepared ? Buffer.from(preparePage(await readFile(file, "utf8"))) : await readFile(file);
+      const isPage = type === ".html";
+      const body =
+        isPage && pages.prepare
+          ? Buffer.from(pages.prepare(await readFile(file, "utf8")))
+          : await readFile(file);
       res.writeHead(200, {
+        ...(isPage ? pages.headers : {}),
         "Content-Type": TYPES[type] ?? "application/octet-stream",
         "Content-Length": body.length,
         "Cache-Control": path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",

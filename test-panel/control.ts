@@ -7,6 +7,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type Fault, type FaultJson, faultFromJson } from "./faults";
 
+export const CONTROL_PATH = "/__control";
+
 export interface FaultControl {
   fault(fault: Fault): void;
   clear(): void;

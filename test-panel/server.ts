@@ -12,7 +12,7 @@ import {
 import { createServer as createHttpsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { makeCertificate } from "./cert";
-import { answerControl, isLoopback } from "./control";
+import { answerControl, CONTROL_PATH, isLoopback } from "./control";
 import { type Fault, FaultBook, type FaultKind, faultFromJson } from "./faults";
 import { createPanel, htmlAnswer, type Panel, type PanelAnswer, type PanelRequest } from "./panel";
 import { createPortal } from "./portal";
@@ -188,7 +188,7 @@ export async function startTestPanel(options: TestPanelOptions): Promise<TestPan
       return;
     }
     const url = new URL(request.url ?? "/", "http://panel.invalid");
-    if (via === "panel" && url.pathname === "/__control") {
+    if (via === "panel" && url.pathname === CONTROL_PATH) {
       answerControl(request, body, response, control);
       return;
     }

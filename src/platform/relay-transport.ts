@@ -7,6 +7,10 @@
  * ({method, url, body?, contentType?, timeoutMs}). A forwarded answer is a 200 whose body is the
  * panel's bytes, with the panel's status in `statusHeader` and its status text, URI-encoded, in
  * `statusTextHeader`. Anything else carries `errorHeader` with a `RelayErrorKind` and a short text.
+ *
+ * Pictures: GET `imagePath` with the query `IMAGE_QUERY`. An `<img>` can send no header, so its
+ * credential is the `pictureCookie` that the server set with the start page: no script can read it,
+ * and the browser sends it for no other site's page.
  */
 import { type PanelRequest, type PanelResponse, type PanelTransport, TransportError } from "./transport";
 
@@ -19,12 +23,14 @@ export const RELAY_WIRE = {
   statusHeader: "x-panel-status",
   statusTextHeader: "x-panel-status-text",
   errorHeader: "x-relay-error",
+  pictureCookie: "relay-picture",
 } as const;
 
-/** `imagePath` query: u = the picture's address, i = instance, t = token (an `<img>` sends no headers). */
-export const IMAGE_QUERY = { url: "u", instance: "i", token: "t" } as const;
+/** `imagePath` query: u = the picture's address, i = instance. */
+export const IMAGE_QUERY = { url: "u", instance: "i" } as const;
 
-export type RelayErrorKind = "refused" | "invalid" | "timeout" | "network";
+/** "busy": too many of this page's (or all pages') requests are under way. */
+export type RelayErrorKind = "refused" | "invalid" | "busy" | "timeout" | "network";
 
 export interface RelayTransportOptions {
   /** Read from the start page when not given. */
@@ -86,7 +92,6 @@ export class RelayTransport implements PanelTransport {
     const query = new URLSearchParams({
       [IMAGE_QUERY.url]: url,
       [IMAGE_QUERY.instance]: this.instance,
-      [IMAGE_QUERY.token]: this.token,
     });
     return `${this.origin}${RELAY_WIRE.imagePath}?${query}`;
   }

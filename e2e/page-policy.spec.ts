@@ -1,0 +1,143 @@
+/**
+ * The page policy in Chromium: every page the server sends carries it, and no screen built so far
+ * breaks it (each one drawn, and every violation the page reports counted).
+ */
+import type { Page } from "@playwright/test";
+import type { AppDatabase } from "../src/libs/app/database";
+import { hashPin } from "../src/platform/pin-hash";
+import { root } from "../src/strings";
+import { expect, type StoreSeed, test } from "./fixtures";
+
+declare global {
+  interface Window {
+    policyViolations?: string[];
+  }
+}
+
+interface Watch {
+  violations(): Promise<string[]>;
+  /** Every document the page loaded, with the policy headers it came with. */
+  documents: { url: string; policy: string | null; frames: string | null }[];
+}
+
+async function watchPolicy(page: Page): Promise<Watch> {
+  const documents: Watch["documents"] = [];
+  const console: string[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() !== "document") return;
+    const headers = response.headers();
+    documents.push({
+      url: response.url(),
+      policy: headers["content-security-policy"] ?? null,
+      frames: headers["x-frame-options"] ?? null,
+    });
+  });
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.policyViolations = [];
+    document.addEventListener("securitypolicyviolation", (event) => {
+      window.policyViolations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return {
+    documents,
+    violations: async () => [...((await page.evaluate(() => window.policyViolations)) ?? []), ...console],
+  };
+}
+
+const site = async (db: AppDatabase) => {
+  await db.insertSite({
+    name: "Office",
+    username: "u",
+    address: "",
+    fixedip: false,
+    siteid: "4711",
+    encrypted: false,
+    image: "",
+    order: "next",
+  });
+};
+
+const lockWithPin = async (db: AppDatabase) => {
+  await db.setSetting("secure_app", "1");
+  await db.setSetting("secure_pin", await hashPin("2580"));
+};
+
+const licenceDialog = (page: Page) => page.getByRole("alertdialog");
+
+const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the entry screen without sites",
+    reach: (page) => expect(page.getByRole("link", { name: root.add_site })).toBeVisible(),
+  },
+  {
+    name: "the entry screen with sites",
+    seed: site,
+    reach: (page) => expect(page).toHaveURL(/#(home|site\/list)$/),
+  },
+  {
+    name: "the PIN screen",
+    seed: lockWithPin,
+    reach: (page) => expect(page.locator(".pin-box")).toHaveCount(4),
+  },
+  {
+    name: "the locked entry screen",
+    seed: async (db) => {
+      await lockWithPin(db);
+      await db.setSetting("locked_time", String(Date.now()));
+    },
+    reach: async (page) => {
+      await expect(page).toHaveURL(/#splash\/locked$/);
+      await expect(licenceDialog(page)).toContainText(/App blocked/);
+    },
+  },
+  {
+    name: "the licence dialog",
+    reach: async (page) => {
+      await page.getByRole("link", { name: root.add_site }).click();
+      await expect(licenceDialog(page)).toContainText(root.eula_acceptance_procedure);
+    },
+  },
+  {
+    name: "the terms screen",
+    reach: async (page) => {
+      await page.getByRole("link", { name: root.add_site }).click();
+      await licenceDialog(page).getByRole("button", { name: root.view }).click();
+      await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
+    },
+  },
+];
+
+test.describe("page policy", () => {
+  for (const { name, seed, reach } of screens) {
+    test(`${name} is drawn under the policy without breaking it`, async ({ page, openApp }) => {
+      const watch = await watchPolicy(page);
+      await openApp(seed);
+      await reach(page);
+      expect(await watch.violations()).toEqual([]);
+      expect(watch.documents.length).toBeGreaterThan(0);
+      for (const { url, policy, frames } of watch.documents) {
+        expect(policy, url).toContain("script-src 'self'");
+        expect(policy, url).toContain("default-src 'self'");
+        expect(frames, url).toBe("DENY");
+      }
+    });
+  }
+
+  test("refuses what the policy forbids, and the count sees it", async ({ page, openApp }) => {
+    const watch = await watchPolicy(page);
+    await openApp();
+    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement("script");
+      script.textContent = "window.inlineRan = true;";
+      document.head.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return (window as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    expect((await watch.violations()).some((line) => line.startsWith("script-src"))).toBe(true);
+  });
+});

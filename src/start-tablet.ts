@@ -1,0 +1,4 @@
+/** The tablet start page's script: a module file, since the page policy allows no inline script. */
+import { startApp } from "./main";
+
+startApp(true);
