@@ -62,7 +62,7 @@ export function areaCommand(state: PanelState, params: URLSearchParams, actor: A
   for (const [match] of fieldsMatching(params, /^(unset|fullset|parta|partb)(\d+)$/)) {
     const key = match[1] as AreaStatus;
     const area = state.areas.get(Number(match[2]));
-    if (!area || area.disabled.has(key) || area.status === key) continue;
+    if (!area?.commandable || area.disabled.has(key) || area.status === key) continue;
     area.status = key;
     // an inhibit lasts one setting period
     if (key === "unset") {
@@ -92,8 +92,10 @@ export function alertCommand(state: PanelState, params: URLSearchParams, actor: 
 }
 
 /** The buttons a zone offers in its present status, the log button aside. */
-export function zoneButtons(zone: ZoneState): ZoneButton[] {
+export function zoneButtons(zone: ZoneState, bareInAlarm = false): ZoneButton[] {
   const status = zone.status.toLowerCase();
+  // such a panel wants the alarm acknowledged on the summary before the zone can be acted on
+  if (bareInAlarm && status === "alarm") return [];
   let buttons: ZoneButton[];
   if (status === "inhibit") buttons = ["isolate", "deinhibit"];
   else if (status === "isolate") buttons = ["deisolate"];
@@ -114,7 +116,7 @@ export function zoneCommand(state: PanelState, params: URLSearchParams, actor: A
   for (const [match] of fieldsMatching(params, /^(isolate|deisolate|inhibit|deinhibit|restore)(\d+)$/)) {
     const button = match[1] as ZoneButton;
     const zone = state.zones.get(Number(match[2]));
-    if (!zone || !zoneButtons(zone).includes(button)) continue;
+    if (!zone || !zoneButtons(zone, state.variants.bareAlarmZones).includes(button)) continue;
     if (button === "isolate") zone.status = "Isolate";
     else if (button === "inhibit") zone.status = "Inhibit";
     else zone.status = zone.restStatus;
@@ -142,7 +144,7 @@ export function doorCommand(
   now: number,
 ): boolean {
   const door = state.doors.get(doorId);
-  if (!door) return false;
+  if (!door?.commandable) return false;
   for (const button of DOOR_BUTTONS) {
     if (!params.has(button)) continue;
     const result = DOOR_RESULTS[button];

@@ -21,12 +21,15 @@ import type {
   ZoneButton,
 } from "./scenario";
 import { type Phrase, parsePhrase } from "./text";
+import { resolveVariants, type Variants } from "./variants";
 
 export interface AreaState {
   id: number;
   name: string;
   status: AreaStatus;
   disabled: Set<AreaStatus>;
+  /** false: the users may not command it, and the page shows no button for it. */
+  commandable: boolean;
 }
 
 export interface ZoneState {
@@ -50,6 +53,8 @@ export interface DoorState {
   open: boolean;
   /** While a momentary release runs: when the door returns to normal. */
   momentaryUntil: number | null;
+  /** false: the users may not command it, and the page shows no button for it. */
+  commandable: boolean;
 }
 
 export interface OutputState {
@@ -98,6 +103,7 @@ export interface PanelState {
   pageSize: { zones: number; doors: number; outputs: number; logs: number };
   momentaryMs: number;
   hostile: Required<ScenarioHostile>;
+  variants: Variants;
   startedAt: number;
 }
 
@@ -132,7 +138,13 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
     areas: new Map(
       byId(scenario.areas).map((area) => [
         area.id,
-        { id: area.id, name: area.name, status: area.status, disabled: new Set(area.disabled ?? []) },
+        {
+          id: area.id,
+          name: area.name,
+          status: area.status,
+          disabled: new Set(area.disabled ?? []),
+          commandable: area.commandable ?? true,
+        },
       ]),
     ),
     zones: new Map(
@@ -160,6 +172,7 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
           status: door.status,
           open: door.open ?? false,
           momentaryUntil: door.status === "Momentary" ? startedAt + (scenario.momentaryMs ?? 5000) : null,
+          commandable: door.commandable ?? true,
         },
       ]),
     ),
@@ -189,6 +202,7 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
       damagedRows: scenario.hostile?.damagedRows ?? false,
       padding: scenario.hostile?.padding ?? [],
     },
+    variants: resolveVariants(scenario.variants),
     startedAt,
   };
   state.logs = initialLogs(scenario, state);

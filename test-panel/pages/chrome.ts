@@ -7,6 +7,7 @@ import type { Right } from "../scenario";
 import type { PanelSession } from "../sessions";
 import type { PanelState } from "../state";
 import { escapeHtml, panelTime, type TextWriter } from "../text";
+import type { WordGroup } from "../wordlist";
 import { type PanelLanguage, word } from "../words";
 
 export interface PageContext {
@@ -19,8 +20,21 @@ export interface PageContext {
 }
 
 /** A panel word in the session's language, ready for the page. */
-export function w(context: { language: PanelLanguage }, english: string): string {
-  return escapeHtml(word(context.language, english));
+export function w(context: { language: PanelLanguage }, english: string, group?: WordGroup): string {
+  return escapeHtml(word(context.language, english, group));
+}
+
+/** A page's forms laid out inside a table, as some firmware does, when the scenario nests markup. */
+export function laidOut(context: PageContext, html: string): string {
+  if (!context.state.variants.nesting) return html;
+  return `<table width="100%" border="0" cellspacing="0" cellpadding="0" class="layout"><tr><td>\n${html}\n</td></tr></table>`;
+}
+
+/** A cell's text wrapped the way nesting firmware writes it: in a font inside a span. */
+export function deep(context: PageContext, html: string): string {
+  return context.state.variants.nesting
+    ? `<span class="cell"><font face="Arial">${html}</font></span>`
+    : html;
 }
 
 export function may(context: PageContext, right: Right): boolean {

@@ -2,6 +2,7 @@
 import { Agent, fetch as undiciFetch } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { describeScenario, loadScenario, startTestPanel, type TestPanel } from "../../test-panel/index";
+import { word } from "../../test-panel/words";
 
 const START = 1_750_000_000_000;
 const clock = { t: START };
@@ -230,7 +231,9 @@ describe("the test panel", () => {
       );
       const rows = page.querySelector('table[class="section_text"]')?.querySelectorAll("tr") ?? [];
       expect(rows.length).toBeGreaterThan(2);
-      expect(rows[1]?.querySelectorAll("td")[2]?.textContent).toMatch(/^(OUVERT|FERMÉ)$/);
+      expect([word("fr", "Open", "inputs"), word("fr", "Close", "inputs")]).toContain(
+        rows[1]?.querySelectorAll("td")[2]?.textContent,
+      );
     });
   });
 
@@ -263,8 +266,9 @@ describe("the test panel", () => {
       const params = new URLSearchParams({ [field]: value });
       const page = await pageOf(panel, `secure.htm?page=outputs&action=update&${params}`, session);
       expect(output.on).toBe(stays);
+      // an output that is on may show no icon at all
       const icon = parse(page.text).querySelector('input[name="on02"]')?.closest("tr")?.querySelector("img");
-      expect(icon?.getAttribute("src")?.includes("outputoff")).toBe(!stays);
+      expect(icon?.getAttribute("src")?.includes("outputoff") ?? false).toBe(!stays);
       expect(panel.control.requests().at(-1)?.query[field]).toBe(value);
     });
 
