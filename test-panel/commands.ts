@@ -6,6 +6,7 @@
 import type { AreaStatus, DoorStatus, ZoneButton } from "./scenario";
 import type { AccessEntry, AlertState, OutputState, PanelState, ZoneState } from "./state";
 import type { Phrase } from "./text";
+import type { PanelWord } from "./wordlist";
 
 export interface Actor {
   name: string;
@@ -51,7 +52,7 @@ export function logLogin(state: PanelState, actor: Actor, now: number): void {
   logSystem(state, now, [{ w: "Web login" }, ...byUser(actor)]);
 }
 
-const AREA_EVENTS: Readonly<Record<AreaStatus, string>> = {
+const AREA_EVENTS: Readonly<Record<AreaStatus, PanelWord>> = {
   unset: "Area unset",
   fullset: "Area set",
   parta: "Area part set",
@@ -84,7 +85,7 @@ export function alertCommand(state: PanelState, params: URLSearchParams, actor: 
     if (!alert?.buttons.includes(button)) continue;
     if (button === "silence") alert.buttons = alert.buttons.filter((other) => other !== "silence");
     else state.alerts.delete(alert.id);
-    const caption = { acknowledge: "Acknowledge", reset: "Reset", silence: "Silence" }[button];
+    const caption = ({ acknowledge: "Acknowledge", reset: "Reset", silence: "Silence" } as const)[button];
     logSystem(state, now, [{ w: caption }, ": ", ...alert.text, ...byUser(actor)]);
     return true;
   }
@@ -104,7 +105,7 @@ export function zoneButtons(zone: ZoneState, bareInAlarm = false): ZoneButton[] 
   return zone.allowed ? buttons.filter((button) => zone.allowed?.has(button)) : buttons;
 }
 
-const ZONE_EVENTS: Readonly<Record<ZoneButton, string>> = {
+const ZONE_EVENTS: Readonly<Record<ZoneButton, PanelWord>> = {
   isolate: "Zone isolated",
   deisolate: "Zone deisolated",
   inhibit: "Zone inhibited",
@@ -129,7 +130,7 @@ export function zoneCommand(state: PanelState, params: URLSearchParams, actor: A
 export const DOOR_BUTTONS = ["normal", "lock", "unlock", "momentary"] as const;
 type DoorButton = (typeof DOOR_BUTTONS)[number];
 
-const DOOR_RESULTS: Readonly<Record<DoorButton, { status: DoorStatus; event: string }>> = {
+const DOOR_RESULTS: Readonly<Record<DoorButton, { status: DoorStatus; event: PanelWord }>> = {
   normal: { status: "Normal", event: "Door Normal" },
   lock: { status: "Locked", event: "Door Locked" },
   unlock: { status: "Unlocked", event: "Door Unlocked" },

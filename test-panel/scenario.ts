@@ -310,14 +310,16 @@ function checkWords(panel: Partial<PanelScenario>, fail: (what: string) => never
     ...(Array.isArray(panel.logs?.sys) ? panel.logs.sys : []),
     ...(Array.isArray(panel.logs?.wpa) ? panel.logs.wpa : []),
   ];
+  // braces around anything but words (a style sheet in an installer's text) hold no panel word
+  const braced = phrases
+    .flatMap((text) => [...text.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1] ?? ""))
+    .filter((text) => /^[A-Za-z][A-Za-z ,'!?-]*$/.test(text));
   const words = [
-    ...phrases.flatMap((text) => [...text.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1] ?? "")),
+    ...braced,
     ...(panel.zones ?? []).flatMap((zone) => [zone.input, zone.status]),
     ...(Array.isArray(panel.logs?.access) ? panel.logs.access.map((row) => row.event) : []),
   ];
-  // braces around anything but words (a style sheet in an installer's text) hold no panel word
-  const wordLike = words.filter((text) => /^[A-Za-z][A-Za-z ,'!?-]*$/.test(text));
-  for (const known of wordLike) if (!isPanelWord(known)) fail(`"${known}" is not on the panel's word list`);
+  for (const known of words) if (!isPanelWord(known)) fail(`"${known}" is not on the panel's word list`);
 }
 
 function checkVariants(variants: ScenarioVariants, fail: (what: string) => never): void {

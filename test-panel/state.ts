@@ -22,6 +22,7 @@ import type {
 } from "./scenario";
 import { type Phrase, parsePhrase } from "./text";
 import { resolveVariants, type Variants } from "./variants";
+import type { PanelWord } from "./wordlist";
 
 export interface AreaState {
   id: number;
@@ -36,10 +37,10 @@ export interface ZoneState {
   id: number;
   name: string;
   area: number | null;
-  input: string;
-  status: string;
+  input: PanelWord;
+  status: PanelWord;
   /** The status the zone returns to when it is deisolated, deinhibited or restored. */
-  restStatus: string;
+  restStatus: PanelWord;
   kind: string;
   /** The buttons the zone may ever offer; null: all. */
   allowed: ReadonlySet<ZoneButton> | null;
@@ -78,7 +79,7 @@ export interface LogEntry {
 export interface AccessEntry {
   at: number;
   /** English event words, e.g. "Door Locked", worded per session. */
-  event: string;
+  event: PanelWord;
   door: number;
   /** Number and name of the user; empty for a release by the exit button. */
   user: string;
@@ -154,9 +155,12 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
           id: zone.id,
           name: zone.name ?? "",
           area: zone.area ?? null,
-          input: zone.input,
-          status: zone.status,
-          restStatus: REST_STATUSES.includes(zone.status.toLowerCase()) ? zone.status : "Normal",
+          // the scenario check has found both words on the panel's list
+          input: zone.input as PanelWord,
+          status: zone.status as PanelWord,
+          restStatus: REST_STATUSES.includes(zone.status.toLowerCase())
+            ? (zone.status as PanelWord)
+            : "Normal",
           kind: zone.kind ?? "PIR",
           allowed: zone.buttons ? new Set(zone.buttons) : null,
         },
@@ -231,7 +235,7 @@ function initialLogs(scenario: PanelScenario, state: PanelState): PanelState["lo
       typeof given.access === "object"
         ? given.access.map((row, index) => ({
             at: state.startedAt - (index + 1) * 71 * 60_000,
-            event: row.event,
+            event: row.event as PanelWord,
             door: row.door,
             user: row.user ?? "",
           }))

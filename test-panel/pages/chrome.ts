@@ -7,7 +7,7 @@ import type { Right } from "../scenario";
 import type { PanelSession } from "../sessions";
 import type { PanelState } from "../state";
 import { escapeHtml, panelTime, type TextWriter } from "../text";
-import type { WordGroup } from "../wordlist";
+import type { PanelWord, WordGroup } from "../wordlist";
 import { type PanelLanguage, word } from "../words";
 
 export interface PageContext {
@@ -19,8 +19,8 @@ export interface PageContext {
   text: TextWriter;
 }
 
-/** A panel word in the session's language, ready for the page. */
-export function w(context: { language: PanelLanguage }, english: string, group?: WordGroup): string {
+/** A panel word in the session's language, ready for the page; only words of the panel's list. */
+export function w(context: { language: PanelLanguage }, english: PanelWord, group?: WordGroup): string {
   return escapeHtml(word(context.language, english, group));
 }
 
@@ -46,7 +46,7 @@ export function pageLink(context: PageContext, page: string, more = ""): string 
   return `secure.htm?session=${context.session.id}&amp;page=${page}${more}`;
 }
 
-const MENU: readonly { page: string; label: string; right?: Right }[] = [
+const MENU: readonly { page: string; label: PanelWord; right?: Right }[] = [
   { page: "status_summary", label: "Summary" },
   { page: "status_zones", label: "Zones", right: "zones" },
   { page: "door_status", label: "Doors", right: "doors" },

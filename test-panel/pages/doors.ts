@@ -8,9 +8,10 @@ import { DOOR_BUTTONS } from "../commands";
 import { type DoorState, pageOf } from "../state";
 import { escapeHtml, panelTime } from "../text";
 import { inCase, picture } from "../variants";
+import type { PanelWord } from "../wordlist";
 import { deep, laidOut, type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
 
-const CAPTIONS: Readonly<Record<(typeof DOOR_BUTTONS)[number], string>> = {
+const CAPTIONS: Readonly<Record<(typeof DOOR_BUTTONS)[number], PanelWord>> = {
   normal: "Normal",
   lock: "Lock",
   unlock: "Unlock",
@@ -87,7 +88,7 @@ const EVENT_COLOURS: Readonly<Record<string, string>> = {
 };
 
 /** An access log event cell: door states in navy bold, granted passage in green. */
-export function accessEventHtml(context: { language: PageContext["language"] }, event: string): string {
+export function accessEventHtml(context: { language: PageContext["language"] }, event: PanelWord): string {
   const colour = EVENT_COLOURS[event.toLowerCase()] ?? "navy";
   return `<font color="${colour}"><b>${w(context, event)}</b></font>`;
 }

@@ -6,12 +6,13 @@
 import type { LogEntry } from "../state";
 import { panelTime, phraseHtml } from "../text";
 import { picture } from "../variants";
+import type { PanelWord } from "../wordlist";
 import { type PageContext, pageLink, panelDocument, w } from "./chrome";
 import { accessEventHtml } from "./doors";
 
 export type LogPage = "log" | "access_log" | "wpa_log";
 
-const TITLES: Readonly<Record<LogPage, string>> = {
+const TITLES: Readonly<Record<LogPage, PanelWord>> = {
   log: "System Log",
   access_log: "Access Log",
   wpa_log: "WPA Log",

@@ -9,10 +9,11 @@ import type { ZoneButton } from "../scenario";
 import { pageOf, type ZoneState } from "../state";
 import { escapeHtml, panelTime } from "../text";
 import { inCase, picture } from "../variants";
+import type { PanelWord } from "../wordlist";
 import { word } from "../words";
 import { deep, laidOut, type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
 
-const CAPTIONS: Readonly<Record<ZoneButton, string>> = {
+const CAPTIONS: Readonly<Record<ZoneButton, PanelWord>> = {
   isolate: "Isolate",
   deisolate: "Deisolate",
   inhibit: "Inhibit",
@@ -98,7 +99,7 @@ function damagedZoneRows(): string {
 
 /** A legend of the status colours, a section_text table of its own above the list. */
 function legendTable(context: PageContext): string {
-  const entries = ["Alarm", "Tamper", "Trouble", "Inhibit", "Isolate"]
+  const entries = (["Alarm", "Tamper", "Trouble", "Inhibit", "Isolate"] as const)
     .map(
       (status) =>
         `<td><font color="${STATUS_COLOURS[status.toLowerCase()]}">&#9632;</font>&nbsp;${w(context, status, "states")}</td>`,
