@@ -241,7 +241,15 @@ export interface ScenarioDescription {
   user: string;
   password: string;
   users: ScenarioUser[];
+  /** The scenario file that holds the users and their passwords. */
   file: string;
+}
+
+/** The file of an extending chain that names the users (an extending file may take its parent's). */
+function fileWithUsers(path: string): string {
+  const file = JSON.parse(readFileSync(path, "utf8")) as ScenarioFile;
+  if (file.users !== undefined || file.extends === undefined) return path;
+  return fileWithUsers(scenarioPath(file.extends, dirname(path)));
 }
 
 /** For `npm start`: who logs in to a scenario's panel, and its portal id. */
@@ -253,7 +261,7 @@ export function describeScenario(nameOrPath: string): ScenarioDescription {
     user: first.name,
     password: first.password,
     users: scenario.users,
-    file: scenarioPath(nameOrPath),
+    file: fileWithUsers(scenarioPath(nameOrPath)),
   };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Agent, fetch as undiciFetch } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadScenario, startTestPanel, type TestPanel } from "../../test-panel/index";
+import { describeScenario, loadScenario, startTestPanel, type TestPanel } from "../../test-panel/index";
 import { word } from "../../test-panel/words";
 import {
   type Answer,
@@ -413,6 +413,9 @@ describe("a hang from the scenario file", () => {
 describe("the scenarios", () => {
   it("keeps the users in the files and extends the default for the restricted user", async () => {
     expect(DEFAULT).toMatchObject({ siteId: "100234", user: "installer" });
+    // an extending file without users of its own points to the one that holds them
+    expect(describeScenario("varied").file).toMatch(/scenarios\/default\.json$/);
+    expect(describeScenario("restricted").file).toMatch(/scenarios\/restricted\.json$/);
     const restricted = await startTestPanel({ scenario: "restricted", panelPort: 0, portalPort: 0 });
     try {
       expect(restricted.state.users.map((user) => user.rights)).toEqual([["zones"]]);
