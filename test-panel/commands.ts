@@ -6,6 +6,7 @@
 import type { AreaStatus, DoorStatus, ZoneButton } from "./scenario";
 import type { AccessEntry, AlertState, OutputState, PanelState, ZoneState } from "./state";
 import type { Phrase } from "./text";
+import type { PanelWord } from "./wordlist";
 
 export interface Actor {
   name: string;
@@ -51,7 +52,7 @@ export function logLogin(state: PanelState, actor: Actor, now: number): void {
   logSystem(state, now, [{ w: "Web login" }, ...byUser(actor)]);
 }
 
-const AREA_EVENTS: Readonly<Record<AreaStatus, string>> = {
+const AREA_EVENTS: Readonly<Record<AreaStatus, PanelWord>> = {
   unset: "Area unset",
   fullset: "Area set",
   parta: "Area part set",
@@ -62,7 +63,7 @@ export function areaCommand(state: PanelState, params: URLSearchParams, actor: A
   for (const [match] of fieldsMatching(params, /^(unset|fullset|parta|partb)(\d+)$/)) {
     const key = match[1] as AreaStatus;
     const area = state.areas.get(Number(match[2]));
-    if (!area || area.disabled.has(key) || area.status === key) continue;
+    if (!area?.commandable || area.disabled.has(key) || area.status === key) continue;
     area.status = key;
     // an inhibit lasts one setting period
     if (key === "unset") {
@@ -84,7 +85,7 @@ export function alertCommand(state: PanelState, params: URLSearchParams, actor: 
     if (!alert?.buttons.includes(button)) continue;
     if (button === "silence") alert.buttons = alert.buttons.filter((other) => other !== "silence");
     else state.alerts.delete(alert.id);
-    const caption = { acknowledge: "Acknowledge", reset: "Reset", silence: "Silence" }[button];
+    const caption = ({ acknowledge: "Acknowledge", reset: "Reset", silence: "Silence" } as const)[button];
     logSystem(state, now, [{ w: caption }, ": ", ...alert.text, ...byUser(actor)]);
     return true;
   }
@@ -92,8 +93,10 @@ export function alertCommand(state: PanelState, params: URLSearchParams, actor: 
 }
 
 /** The buttons a zone offers in its present status, the log button aside. */
-export function zoneButtons(zone: ZoneState): ZoneButton[] {
+export function zoneButtons(zone: ZoneState, bareInAlarm = false): ZoneButton[] {
   const status = zone.status.toLowerCase();
+  // such a panel wants the alarm acknowledged on the summary before the zone can be acted on
+  if (bareInAlarm && status === "alarm") return [];
   let buttons: ZoneButton[];
   if (status === "inhibit") buttons = ["isolate", "deinhibit"];
   else if (status === "isolate") buttons = ["deisolate"];
@@ -102,7 +105,7 @@ export function zoneButtons(zone: ZoneState): ZoneButton[] {
   return zone.allowed ? buttons.filter((button) => zone.allowed?.has(button)) : buttons;
 }
 
-const ZONE_EVENTS: Readonly<Record<ZoneButton, string>> = {
+const ZONE_EVENTS: Readonly<Record<ZoneButton, PanelWord>> = {
   isolate: "Zone isolated",
   deisolate: "Zone deisolated",
   inhibit: "Zone inhibited",
@@ -114,7 +117,7 @@ export function zoneCommand(state: PanelState, params: URLSearchParams, actor: A
   for (const [match] of fieldsMatching(params, /^(isolate|deisolate|inhibit|deinhibit|restore)(\d+)$/)) {
     const button = match[1] as ZoneButton;
     const zone = state.zones.get(Number(match[2]));
-    if (!zone || !zoneButtons(zone).includes(button)) continue;
+    if (!zone || !zoneButtons(zone, state.variants.bareAlarmZones).includes(button)) continue;
     if (button === "isolate") zone.status = "Isolate";
     else if (button === "inhibit") zone.status = "Inhibit";
     else zone.status = zone.restStatus;
@@ -127,7 +130,7 @@ export function zoneCommand(state: PanelState, params: URLSearchParams, actor: A
 export const DOOR_BUTTONS = ["normal", "lock", "unlock", "momentary"] as const;
 type DoorButton = (typeof DOOR_BUTTONS)[number];
 
-const DOOR_RESULTS: Readonly<Record<DoorButton, { status: DoorStatus; event: string }>> = {
+const DOOR_RESULTS: Readonly<Record<DoorButton, { status: DoorStatus; event: PanelWord }>> = {
   normal: { status: "Normal", event: "Door Normal" },
   lock: { status: "Locked", event: "Door Locked" },
   unlock: { status: "Unlocked", event: "Door Unlocked" },
@@ -142,7 +145,7 @@ export function doorCommand(
   now: number,
 ): boolean {
   const door = state.doors.get(doorId);
-  if (!door) return false;
+  if (!door?.commandable) return false;
   for (const button of DOOR_BUTTONS) {
     if (!params.has(button)) continue;
     const result = DOOR_RESULTS[button];

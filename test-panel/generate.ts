@@ -5,6 +5,7 @@
  */
 import type { ScenarioDoor, ScenarioOutput, ScenarioZone } from "./scenario";
 import type { Phrase } from "./text";
+import type { PanelWord } from "./wordlist";
 
 const ROOMS = [
   "Reception",
@@ -90,7 +91,7 @@ export interface HistoryRow {
 
 export interface AccessHistoryRow {
   at: number;
-  event: string;
+  event: PanelWord;
   door: number;
   user: string;
 }
@@ -148,7 +149,7 @@ export function wpaHistory(source: HistorySource, count: number): HistoryRow[] {
   }));
 }
 
-const ACCESS_EVENTS = [
+const ACCESS_EVENTS: readonly PanelWord[] = [
   "Entry Granted",
   "Door Locked",
   "Entry Granted",

@@ -25,7 +25,8 @@ import type { PanelScenario, Right } from "./scenario";
 import { type PanelSession, SessionStore } from "./sessions";
 import { createState, type PanelState } from "./state";
 import { decodeLatin1Form, encodeLatin1, escapeHtml } from "./text";
-import { languageOfCode } from "./words";
+import type { PanelWord } from "./wordlist";
+import { languageOfCode, type PanelLanguage } from "./words";
 
 export interface PanelRequest {
   method: string;
@@ -94,17 +95,30 @@ export function createPanel(scenario: PanelScenario, options: PanelOptions): Pan
   const sessions = new SessionStore(options.sessionIdleMs, options.now);
   const text = state.hostile.rawText ? (raw: string) => raw : escapeHtml;
 
+  /** The login form as this panel writes it, with its standing notice where it has one. */
+  function loginForm(language: PanelLanguage, options: LoginFormOptions = {}): PanelAnswer {
+    const { variants } = state;
+    const notices: PanelWord[] = [
+      ...(options.notices ?? []),
+      ...(variants.loginNotice ? ["Please log in" as const] : []),
+    ];
+    return htmlAnswer(loginPage(language, { ...options, notices, nested: variants.nesting }));
+  }
+
   function login(request: PanelRequest, fields: URLSearchParams): PanelAnswer {
     const language = languageOfCode(fields.get("language"));
     const userid = fields.get("userid") ?? "";
     const password = fields.get("password") ?? "";
     if (userid === "" || password === "") {
-      return htmlAnswer(loginPage(language, { error: "Please enter user name and password" }));
+      return loginForm(language, { error: "Please enter user name and password" });
     }
     const user = state.users.find((known) => known.name === userid && known.password === password);
     if (!user || request.method !== "POST") {
-      return htmlAnswer(loginPage(language, { error: "Invalid user name or password" }));
+      return loginForm(language, { error: "Invalid user name or password" });
     }
+    if (user.lockedOut) return loginForm(language, { error: "User is locked out" });
+    if (user.webAccess === false)
+      return loginForm(language, { error: "Web access is disabled for this user" });
     const session = sessions.open(user, language);
     const now = options.now();
     logLogin(state, actorOf(session), now);
@@ -122,8 +136,8 @@ export function createPanel(scenario: PanelScenario, options: PanelOptions): Pan
   function secure(fields: URLSearchParams): PanelAnswer {
     const found = sessions.use(fields.get("session"));
     if (found.kind !== "valid") {
-      const form: LoginFormOptions = found.kind === "expired" ? { notice: "Session expired" } : {};
-      return htmlAnswer(loginPage(found.kind === "expired" ? found.language : "en", form));
+      const form: LoginFormOptions = found.kind === "expired" ? { notices: ["Session expired"] } : {};
+      return loginForm(found.kind === "expired" ? found.language : "en", form);
     }
     const { session } = found;
     const now = options.now();
@@ -190,10 +204,10 @@ export function createPanel(scenario: PanelScenario, options: PanelOptions): Pan
       const path = request.url.pathname.toLowerCase();
       if (path === "/login.htm") {
         if (fields.get("action") === "login") return login(request, fields);
-        return htmlAnswer(loginPage(languageOfCode(fields.get("language"))));
+        return loginForm(languageOfCode(fields.get("language")));
       }
       if (path === "/secure.htm") return secure(fields);
-      if (path === "/" || path === "/index.htm") return htmlAnswer(loginPage("en"));
+      if (path === "/" || path === "/index.htm") return loginForm("en");
       return notFound();
     },
   };

@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, isAbsolute, resolve } from "node:path";
 import type { FaultJson } from "./faults";
+import { isPanelWord } from "./words";
 
 export type Right = "video" | "zones" | "doors" | "outputs";
 export type AreaStatus = "unset" | "fullset" | "parta" | "partb";
@@ -29,6 +30,10 @@ export interface ScenarioUser {
   name: string;
   password: string;
   rights: Right[];
+  /** Locked out by the installer: every login is refused with a red text. */
+  lockedOut?: boolean;
+  /** false: the user may use the keypads but not the web pages. */
+  webAccess?: boolean;
 }
 
 export interface ScenarioArea {
@@ -37,6 +42,8 @@ export interface ScenarioArea {
   status: AreaStatus;
   /** Buttons the panel shows disabled for this area. */
   disabled?: AreaStatus[];
+  /** false: the users may not set or unset the area; its button cell stays, empty. */
+  commandable?: boolean;
 }
 
 export interface ScenarioZone {
@@ -59,6 +66,8 @@ export interface ScenarioDoor {
   status: DoorStatus;
   /** Door contact open. */
   open?: boolean;
+  /** false: the users may not command the door; its last cell stays, empty. */
+  commandable?: boolean;
 }
 
 export interface ScenarioOutput {
@@ -105,6 +114,68 @@ export interface ScenarioHostile {
   padding?: { page: string; bytes: number }[];
 }
 
+/**
+ * How the panel writes a word: as the scenario and the word list have it, in capitals, in small
+ * letters, or changing from row to row.
+ */
+export type LetterCase = "as-written" | "upper" | "lower" | "mixed";
+export const LETTER_CASES: readonly LetterCase[] = ["as-written", "upper", "lower", "mixed"];
+
+/**
+ * The freedoms a panel's firmware takes within the page formats the app reads. Each is off (or its
+ * first value) when absent; the default scenario switches on what real panels send, the varied one
+ * all of them.
+ */
+export interface ScenarioVariants {
+  /** Letter case of the state words (areas, zones, doors) and of the zones' input words. */
+  letterCase?: { states?: LetterCase; inputs?: LetterCase };
+  /** Picture file names in small letters (area_fullset.gif) or as the firmware names them (Area_FULLSET.GIF). */
+  pictureCase?: "lower" | "mixed";
+  /** A zone in alarm offers no button, not even its log: its last cell stays, empty. */
+  bareAlarmZones?: boolean;
+  /** Further section_text tables: the summary's heading, a legend above the zone and output lists, a log's footer. */
+  extraTables?: boolean;
+  /**
+   * Markup at depth: pages laid out inside a table (so their forms sit in one), the summary's
+   * sections a table deeper, the zone rows in an inner table, cell texts inside font, span and
+   * links, and the area and zone buttons in a small table of their own.
+   */
+  nesting?: boolean;
+  /** Where the zones and outputs pages put their page selector: the list's last row, or a section_text table above the list. */
+  pageSelector?: "in-list" | "apart";
+  /** The login form carries a notice in navy ("Please log in") beside its red error text. */
+  loginNotice?: boolean;
+  /** What the alert section holds with no alert: a "No alerts" row, an empty table, or no table. */
+  noAlerts?: "row" | "empty-table" | "no-table";
+  /** Each alert row carries a hidden input without a name, for the page's script. */
+  hiddenAlertInputs?: boolean;
+  /** Alert texts with no-break spaces and a line break between their words. */
+  alertSpacing?: boolean;
+  /** No icon in the system-message rows, the zones' type cells and the cells of outputs that are on. */
+  iconless?: boolean;
+  /** The zone list grouped under a heading row (without height) for each area. */
+  zoneGroups?: boolean;
+  /** A log page has an export form outside any table before the log's own form. */
+  logExportForm?: boolean;
+}
+
+/** The variant names, for the scenario check (a mistyped name would switch nothing). */
+const VARIANT_NAMES: Readonly<Record<keyof ScenarioVariants, true>> = {
+  letterCase: true,
+  pictureCase: true,
+  bareAlarmZones: true,
+  extraTables: true,
+  nesting: true,
+  pageSelector: true,
+  loginNotice: true,
+  noAlerts: true,
+  hiddenAlertInputs: true,
+  alertSpacing: true,
+  iconless: true,
+  zoneGroups: true,
+  logExportForm: true,
+};
+
 export interface PanelScenario {
   siteId: string;
   panelName?: string;
@@ -129,6 +200,7 @@ export interface PanelScenario {
   /** Generated entries appended to the lists. */
   generate?: { zones?: number; doors?: number; outputs?: number };
   hostile?: ScenarioHostile;
+  variants?: ScenarioVariants;
 }
 
 export interface Scenario extends PanelScenario {
@@ -169,7 +241,15 @@ export interface ScenarioDescription {
   user: string;
   password: string;
   users: ScenarioUser[];
+  /** The scenario file that holds the users and their passwords. */
   file: string;
+}
+
+/** The file of an extending chain that names the users (an extending file may take its parent's). */
+function fileWithUsers(path: string): string {
+  const file = JSON.parse(readFileSync(path, "utf8")) as ScenarioFile;
+  if (file.users !== undefined || file.extends === undefined) return path;
+  return fileWithUsers(scenarioPath(file.extends, dirname(path)));
 }
 
 /** For `npm start`: who logs in to a scenario's panel, and its portal id. */
@@ -181,7 +261,7 @@ export function describeScenario(nameOrPath: string): ScenarioDescription {
     user: first.name,
     password: first.password,
     users: scenario.users,
-    file: scenarioPath(nameOrPath),
+    file: fileWithUsers(scenarioPath(nameOrPath)),
   };
 }
 
@@ -225,5 +305,44 @@ function checkPanel(panel: Partial<PanelScenario>, fail: (what: string) => never
   }
   for (const camera of panel.cameras ?? []) {
     if (![1, 2, 3, 4].includes(camera)) fail(`camera ${camera}: cameras are numbered 1 to 4`);
+  }
+  checkWords(panel, fail);
+  checkVariants(panel.variants ?? {}, fail);
+}
+
+/** Every word the panel is to word per language must be on its word list, or it would stay English. */
+function checkWords(panel: Partial<PanelScenario>, fail: (what: string) => never): void {
+  const phrases = [
+    ...(panel.systemMessages ?? []),
+    ...(panel.alerts ?? []).map((alert) => alert.text),
+    ...(Array.isArray(panel.logs?.sys) ? panel.logs.sys : []),
+    ...(Array.isArray(panel.logs?.wpa) ? panel.logs.wpa : []),
+  ];
+  // braces around anything but words (a style sheet in an installer's text) hold no panel word
+  const braced = phrases
+    .flatMap((text) => [...text.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1] ?? ""))
+    .filter((text) => /^[A-Za-z][A-Za-z ,'!?-]*$/.test(text));
+  const words = [
+    ...braced,
+    ...(panel.zones ?? []).flatMap((zone) => [zone.input, zone.status]),
+    ...(Array.isArray(panel.logs?.access) ? panel.logs.access.map((row) => row.event) : []),
+  ];
+  for (const known of words) if (!isPanelWord(known)) fail(`"${known}" is not on the panel's word list`);
+}
+
+function checkVariants(variants: ScenarioVariants, fail: (what: string) => never): void {
+  for (const [what, value] of Object.entries(variants.letterCase ?? {})) {
+    if (!LETTER_CASES.includes(value)) fail(`letterCase.${what}: unknown case ${String(value)}`);
+  }
+  const choices: Record<string, readonly unknown[]> = {
+    pictureCase: ["lower", "mixed"],
+    pageSelector: ["in-list", "apart"],
+    noAlerts: ["row", "empty-table", "no-table"],
+  };
+  for (const [name, value] of Object.entries(variants)) {
+    if (name === "letterCase") continue;
+    const allowed = choices[name] ?? [true, false];
+    if (!(name in VARIANT_NAMES) || !allowed.includes(value))
+      fail(`variants.${name}: ${JSON.stringify(value)}`);
   }
 }

@@ -21,22 +21,26 @@ import type {
   ZoneButton,
 } from "./scenario";
 import { type Phrase, parsePhrase } from "./text";
+import { resolveVariants, type Variants } from "./variants";
+import type { PanelWord } from "./wordlist";
 
 export interface AreaState {
   id: number;
   name: string;
   status: AreaStatus;
   disabled: Set<AreaStatus>;
+  /** false: the users may not command it, and the page shows no button for it. */
+  commandable: boolean;
 }
 
 export interface ZoneState {
   id: number;
   name: string;
   area: number | null;
-  input: string;
-  status: string;
+  input: PanelWord;
+  status: PanelWord;
   /** The status the zone returns to when it is deisolated, deinhibited or restored. */
-  restStatus: string;
+  restStatus: PanelWord;
   kind: string;
   /** The buttons the zone may ever offer; null: all. */
   allowed: ReadonlySet<ZoneButton> | null;
@@ -50,6 +54,8 @@ export interface DoorState {
   open: boolean;
   /** While a momentary release runs: when the door returns to normal. */
   momentaryUntil: number | null;
+  /** false: the users may not command it, and the page shows no button for it. */
+  commandable: boolean;
 }
 
 export interface OutputState {
@@ -73,7 +79,7 @@ export interface LogEntry {
 export interface AccessEntry {
   at: number;
   /** English event words, e.g. "Door Locked", worded per session. */
-  event: string;
+  event: PanelWord;
   door: number;
   /** Number and name of the user; empty for a release by the exit button. */
   user: string;
@@ -98,6 +104,7 @@ export interface PanelState {
   pageSize: { zones: number; doors: number; outputs: number; logs: number };
   momentaryMs: number;
   hostile: Required<ScenarioHostile>;
+  variants: Variants;
   startedAt: number;
 }
 
@@ -132,7 +139,13 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
     areas: new Map(
       byId(scenario.areas).map((area) => [
         area.id,
-        { id: area.id, name: area.name, status: area.status, disabled: new Set(area.disabled ?? []) },
+        {
+          id: area.id,
+          name: area.name,
+          status: area.status,
+          disabled: new Set(area.disabled ?? []),
+          commandable: area.commandable ?? true,
+        },
       ]),
     ),
     zones: new Map(
@@ -142,9 +155,12 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
           id: zone.id,
           name: zone.name ?? "",
           area: zone.area ?? null,
-          input: zone.input,
-          status: zone.status,
-          restStatus: REST_STATUSES.includes(zone.status.toLowerCase()) ? zone.status : "Normal",
+          // the scenario check has found both words on the panel's list
+          input: zone.input as PanelWord,
+          status: zone.status as PanelWord,
+          restStatus: REST_STATUSES.includes(zone.status.toLowerCase())
+            ? (zone.status as PanelWord)
+            : "Normal",
           kind: zone.kind ?? "PIR",
           allowed: zone.buttons ? new Set(zone.buttons) : null,
         },
@@ -160,6 +176,7 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
           status: door.status,
           open: door.open ?? false,
           momentaryUntil: door.status === "Momentary" ? startedAt + (scenario.momentaryMs ?? 5000) : null,
+          commandable: door.commandable ?? true,
         },
       ]),
     ),
@@ -189,6 +206,7 @@ export function createState(scenario: PanelScenario, startedAt: number): PanelSt
       damagedRows: scenario.hostile?.damagedRows ?? false,
       padding: scenario.hostile?.padding ?? [],
     },
+    variants: resolveVariants(scenario.variants),
     startedAt,
   };
   state.logs = initialLogs(scenario, state);
@@ -217,7 +235,7 @@ function initialLogs(scenario: PanelScenario, state: PanelState): PanelState["lo
       typeof given.access === "object"
         ? given.access.map((row, index) => ({
             at: state.startedAt - (index + 1) * 71 * 60_000,
-            event: row.event,
+            event: row.event as PanelWord,
             door: row.door,
             user: row.user ?? "",
           }))

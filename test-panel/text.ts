@@ -2,7 +2,8 @@
  * Text on the panel's wire: pages go out in ISO-8859-1, login forms come in as ISO-8859-1 form
  * encoding, and the texts the panel writes mix vocabulary words with names typed in by installers.
  */
-import { type PanelLanguage, word } from "./words";
+import type { PanelWord } from "./wordlist";
+import { isPanelWord, type PanelLanguage, word } from "./words";
 
 const ESCAPES: Readonly<Record<string, string>> = {
   "&": "&amp;",
@@ -68,17 +69,22 @@ export function panelTime(ms: number): string {
   );
 }
 
-/** A text the panel writes: literal pieces (names) and vocabulary words, worded per session. */
-export type Phrase = ReadonlyArray<string | { readonly w: string }>;
+/** A text the panel writes: literal pieces (names) and words of its list, worded per session. */
+export type Phrase = ReadonlyArray<string | { readonly w: PanelWord }>;
 
-/** "{Zone} 12 Rear door {Alarm}": the words in braces are vocabulary words. */
+/**
+ * "{Zone} 12 Rear door {Alarm}": the words in braces are words of the panel's list; braces around
+ * anything else (a style sheet an installer typed) are text like the rest.
+ */
 export function parsePhrase(text: string): Phrase {
-  const parts: Array<string | { w: string }> = [];
+  const parts: Array<string | { w: PanelWord }> = [];
   const pattern = /\{([^{}]+)\}/g;
   let last = 0;
   for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    const inner = match[1] ?? "";
+    if (!isPanelWord(inner)) continue;
     if (match.index > last) parts.push(text.slice(last, match.index));
-    parts.push({ w: match[1] ?? "" });
+    parts.push({ w: inner as PanelWord });
     last = match.index + match[0].length;
   }
   if (last < text.length) parts.push(text.slice(last));

@@ -1,12 +1,11 @@
 /**
- * The panel's words in each language it speaks. A session is worded in the language of its login;
- * the texts come from the app's own vocabulary (English phrase to key, key to text), so the test
- * panel and the app agree on every word. A word the vocabulary lacks stays English.
+ * The panel's words in each language it speaks. A session is worded in the language of its login,
+ * from the panel's own word list; a phrase that the list lacks (a name an installer typed) stays as
+ * it is written.
  */
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { PANEL_WORDS, WORDED_LANGUAGES, type WordedLanguage, type WordGroup } from "./wordlist";
 
-export type PanelLanguage = "en" | "es" | "fr" | "it" | "sv" | "nl" | "de";
+export type PanelLanguage = "en" | WordedLanguage;
 
 /** Login language codes of the panel. */
 export const LANGUAGE_CODES: Readonly<Record<string, PanelLanguage>> = {
@@ -29,28 +28,37 @@ export function codeOfLanguage(language: PanelLanguage): string {
   return "0";
 }
 
-// where the English vocabulary names another key for the same English word than the panel uses
-const PANEL_KEYS: Readonly<Record<string, string>> = { fullset: "STR_FULLSET", off: "STR_OFF" };
+type Texts = Readonly<Record<WordedLanguage, string>>;
 
-const LANG_DIR = resolve(import.meta.dirname, "..", "public", "lang");
-const vocabularies = new Map<string, Readonly<Record<string, string>>>();
-
-function vocabulary(name: string): Readonly<Record<string, string>> {
-  let loaded = vocabularies.get(name);
-  if (!loaded) {
-    loaded = JSON.parse(readFileSync(resolve(LANG_DIR, `${name}.json`), "utf8")) as Record<string, string>;
-    vocabularies.set(name, loaded);
+/** Lower-case English phrase to its texts, per group and over all groups (the first group wins). */
+const byGroup = new Map<WordGroup, Map<string, Texts>>();
+const anyGroup = new Map<string, Texts>();
+for (const [group, words] of Object.entries(PANEL_WORDS) as [
+  WordGroup,
+  Record<string, readonly string[]>,
+][]) {
+  const own = new Map<string, Texts>();
+  for (const [english, wording] of Object.entries(words)) {
+    const texts = Object.fromEntries(WORDED_LANGUAGES.map((language, index) => [language, wording[index]]));
+    own.set(english.toLowerCase(), texts as unknown as Texts);
+    if (!anyGroup.has(english.toLowerCase())) anyGroup.set(english.toLowerCase(), texts as unknown as Texts);
   }
-  return loaded;
+  byGroup.set(group, own);
 }
 
-/** One English panel word or phrase, as written on an English page, in the session's language. */
-export function word(language: PanelLanguage, english: string): string {
+/** Whether the panel's word list holds a phrase (the scenario check asks before a page is drawn). */
+export function isPanelWord(english: string): boolean {
+  return anyGroup.has(english.toLowerCase());
+}
+
+/**
+ * One English panel word or phrase, as written on an English page, in the session's language. The
+ * group picks the sense where the panel words one English word two ways (the status Isolate and the
+ * button that isolates).
+ */
+export function word(language: PanelLanguage, english: string, group?: WordGroup): string {
   if (language === "en") return english;
   const phrase = english.toLowerCase();
-  const target = vocabulary(language);
-  const preferred = PANEL_KEYS[phrase];
-  if (preferred && target[preferred]) return target[preferred];
-  const key = vocabulary("en")[phrase];
-  return (key && target[key]) || english;
+  const texts = (group && byGroup.get(group)?.get(phrase)) || anyGroup.get(phrase);
+  return texts?.[language] ?? english;
 }

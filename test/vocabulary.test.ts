@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { APP_PHRASES } from "../src/libs/app/vocabulary-phrases";
+import { PANEL_PHRASES, WORD_GROUPS } from "../test-panel/wordlist";
 
 const ROOT = join(import.meta.dirname, "..");
 const TARGETS = ["da", "de", "es", "fr", "it", "nl", "sv"] as const;
@@ -95,5 +96,26 @@ describe("target vocabularies", () => {
   it("all hold the same keys", () => {
     const keySets = targets.map(({ vocabulary }) => Object.keys(vocabulary).join(","));
     expect(new Set(keySets).size).toBe(1);
+  });
+});
+
+describe("the words a panel's pages carry", () => {
+  // the test panel's own list: states, inputs, buttons, login texts, alert and log words, headings
+  const phrases = PANEL_PHRASES.filter(({ phrase }) => !GAPS.includes(phrase.toLowerCase()));
+  const unworded = (vocabulary: Record<string, string>) =>
+    phrases
+      .filter(({ phrase }) => {
+        const key = en.vocabulary[phrase.toLowerCase()];
+        return key === undefined || typeof vocabulary[key] !== "string" || vocabulary[key] === "";
+      })
+      .map(({ group, phrase }) => `${phrase} (${WORD_GROUPS[group]})`);
+
+  it("are every kind of word a page holds, and none of them is missing from the English vocabulary", () => {
+    expect(new Set(phrases.map(({ group }) => group))).toEqual(new Set(Object.keys(WORD_GROUPS)));
+    expect(unworded(Object.fromEntries(Object.values(en.vocabulary).map((key) => [key, key])))).toEqual([]);
+  });
+
+  it.each(targets)("are all worded in $lang", ({ vocabulary }) => {
+    expect(unworded(vocabulary)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { Right } from "../scenario";
 import type { PanelSession } from "../sessions";
 import type { PanelState } from "../state";
 import { escapeHtml, panelTime, type TextWriter } from "../text";
+import type { PanelWord, WordGroup } from "../wordlist";
 import { type PanelLanguage, word } from "../words";
 
 export interface PageContext {
@@ -18,9 +19,22 @@ export interface PageContext {
   text: TextWriter;
 }
 
-/** A panel word in the session's language, ready for the page. */
-export function w(context: { language: PanelLanguage }, english: string): string {
-  return escapeHtml(word(context.language, english));
+/** A panel word in the session's language, ready for the page; only words of the panel's list. */
+export function w(context: { language: PanelLanguage }, english: PanelWord, group?: WordGroup): string {
+  return escapeHtml(word(context.language, english, group));
+}
+
+/** A page's forms laid out inside a table, as some firmware does, when the scenario nests markup. */
+export function laidOut(context: PageContext, html: string): string {
+  if (!context.state.variants.nesting) return html;
+  return `<table width="100%" border="0" cellspacing="0" cellpadding="0" class="layout"><tr><td>\n${html}\n</td></tr></table>`;
+}
+
+/** A cell's text wrapped the way nesting firmware writes it: in a font inside a span. */
+export function deep(context: PageContext, html: string): string {
+  return context.state.variants.nesting
+    ? `<span class="cell"><font face="Arial">${html}</font></span>`
+    : html;
 }
 
 export function may(context: PageContext, right: Right): boolean {
@@ -32,7 +46,7 @@ export function pageLink(context: PageContext, page: string, more = ""): string 
   return `secure.htm?session=${context.session.id}&amp;page=${page}${more}`;
 }
 
-const MENU: readonly { page: string; label: string; right?: Right }[] = [
+const MENU: readonly { page: string; label: PanelWord; right?: Right }[] = [
   { page: "status_summary", label: "Summary" },
   { page: "status_zones", label: "Zones", right: "zones" },
   { page: "door_status", label: "Doors", right: "doors" },

@@ -7,9 +7,11 @@
 import { DOOR_BUTTONS } from "../commands";
 import { type DoorState, pageOf } from "../state";
 import { escapeHtml, panelTime } from "../text";
-import { type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
+import { inCase, picture } from "../variants";
+import type { PanelWord } from "../wordlist";
+import { deep, laidOut, type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
 
-const CAPTIONS: Readonly<Record<(typeof DOOR_BUTTONS)[number], string>> = {
+const CAPTIONS: Readonly<Record<(typeof DOOR_BUTTONS)[number], PanelWord>> = {
   normal: "Normal",
   lock: "Lock",
   unlock: "Unlock",
@@ -21,20 +23,30 @@ function areaName(context: PageContext, area: number | null): string {
   return context.text(context.state.areas.get(area)?.name ?? String(area));
 }
 
-function doorRow(context: PageContext, door: DoorState): string {
+/** The command buttons of a door the users may command; a door they may not has an empty last cell. */
+function doorButtons(context: PageContext, door: DoorState): string {
+  if (!door.commandable) return "";
   const buttons = DOOR_BUTTONS.map(
     (button) =>
-      `<input type="submit" class="btn" name="${button}" value="${w(context, CAPTIONS[button])}" onclick="return setItem(this.form, 'door', ${door.id});">`,
+      `<input type="submit" class="btn" name="${button}" value="${w(context, CAPTIONS[button], "buttons")}" onclick="return setItem(this.form, 'door', ${door.id});">`,
   ).join("&nbsp;");
+  // a table here would add rows to the door table, so nesting firmware wraps them in a div
+  return context.state.variants.nesting ? `<div class="buttons">${buttons}</div>` : buttons;
+}
+
+function doorRow(context: PageContext, door: DoorState): string {
+  const { variants } = context.state;
   const contact = door.open ? "Open" : "Closed";
+  const icon = `<img src="${picture(variants, `door_${contact.toLowerCase()}`, `Door_${contact}`)}" width="16" height="16" alt="">&nbsp;`;
+  const status = inCase(w(context, door.status, "states"), variants.letterCase.states, door.id);
   return `  <tr class="row${door.id % 2}">
-    <td align="right">${door.id}&nbsp;</td>
-    <td>${context.text(door.name)}</td>
-    <td>${areaName(context, door.area)}</td>
-    <td><input type="submit" class="btn" name="log${door.id}" value="${w(context, "Log")}" onclick="return setItem(this.form, 'door', ${door.id});"></td>
-    <td><img src="images/door_${contact.toLowerCase()}.gif" width="16" height="16" alt="">&nbsp;${w(context, contact)}</td>
-    <td nowrap>${w(context, "Door")} <b>${w(context, door.status)}</b></td>
-    <td nowrap>${buttons}</td>
+    <td align="right">${deep(context, `${door.id}&nbsp;`)}</td>
+    <td>${deep(context, context.text(door.name))}</td>
+    <td>${deep(context, areaName(context, door.area))}</td>
+    <td><input type="submit" class="btn" name="log${door.id}" value="${w(context, "Log", "buttons")}" onclick="return setItem(this.form, 'door', ${door.id});"></td>
+    <td>${variants.iconless ? "" : icon}${w(context, contact, "inputs")}</td>
+    <td nowrap>${w(context, "Door")} <b>${status}</b></td>
+    <td nowrap>${doorButtons(context, door)}</td>
   </tr>`;
 }
 
@@ -50,7 +62,9 @@ export function doorsPage(context: PageContext, requestedPage: number): string {
   return panelDocument(
     context,
     w(context, "Doors"),
-    `<form name="doors" method="post" action="${pageLink(context, "door_status", "&amp;action=update")}">
+    laidOut(
+      context,
+      `<form name="doors" method="post" action="${pageLink(context, "door_status", "&amp;action=update")}">
 <table border="0" cellpadding="2" class="section_text"><tr><td>${w(context, "Doors")}:</td><td>${pageSelector(context, page, pages)}</td></tr></table>
 <table width="100%" border="0" cellspacing="1" cellpadding="1" class="section_text">
   <tr class="heading">
@@ -61,7 +75,8 @@ ${rows.map((door) => doorRow(context, door)).join("\n")}
 ${state.hostile.damagedRows ? damagedDoorRows() : ""}
 </table>
 </form>
-<table border="0" cellpadding="2"><tr><td><img src="images/legend_doors.gif" alt=""> <font size="1">${w(context, "Momentary")}: ${Math.round(state.momentaryMs / 1000)} s</font></td></tr></table>`,
+<table border="0" cellpadding="2"><tr><td><img src="${picture(state.variants, "legend_doors", "Legend_Doors")}" alt=""> <font size="1">${w(context, "Momentary")}: ${Math.round(state.momentaryMs / 1000)} s</font></td></tr></table>`,
+    ),
   );
 }
 
@@ -73,7 +88,7 @@ const EVENT_COLOURS: Readonly<Record<string, string>> = {
 };
 
 /** An access log event cell: door states in navy bold, granted passage in green. */
-export function accessEventHtml(context: { language: PageContext["language"] }, event: string): string {
+export function accessEventHtml(context: { language: PageContext["language"] }, event: PanelWord): string {
   const colour = EVENT_COLOURS[event.toLowerCase()] ?? "navy";
   return `<font color="${colour}"><b>${w(context, event)}</b></font>`;
 }

@@ -3,6 +3,7 @@
  * again with a plain notice, never in red.
  */
 import { escapeHtml } from "../text";
+import type { PanelWord } from "../wordlist";
 import { codeOfLanguage, LANGUAGE_CODES, type PanelLanguage, word } from "../words";
 
 const LANGUAGE_NAMES: Readonly<Record<PanelLanguage, string>> = {
@@ -17,9 +18,11 @@ const LANGUAGE_NAMES: Readonly<Record<PanelLanguage, string>> = {
 
 export interface LoginFormOptions {
   /** English phrase of the red error text. */
-  error?: string;
-  /** English phrase of a notice that is not an error. */
-  notice?: string;
+  error?: PanelWord;
+  /** English phrases of notices that are not errors, shown in navy beside the error. */
+  notices?: PanelWord[];
+  /** The error's words in bold inside the red font, as nesting firmware writes it. */
+  nested?: boolean;
 }
 
 export function loginPage(language: PanelLanguage, options: LoginFormOptions = {}): string {
@@ -31,11 +34,11 @@ export function loginPage(language: PanelLanguage, options: LoginFormOptions = {
         `<option value="${value}"${known === language ? " selected" : ""}>${LANGUAGE_NAMES[known]}</option>`,
     )
     .join("\n        ");
-  const message = options.error
-    ? `<tr><td colspan="2" align="center"><font color="red"> ${t(options.error)} </font></td></tr>`
-    : options.notice
-      ? `<tr><td colspan="2" align="center"><font color="#000080">${t(options.notice)}</font></td></tr>`
-      : "";
+  const notices = (options.notices ?? []).map((notice) => `<font color="#000080">${t(notice)}</font>`);
+  const error = options.error && (options.nested ? `<b>${t(options.error)}</b>` : t(options.error));
+  const parts = error ? [...notices, `<font color="red"> ${error} </font>`] : notices;
+  const message =
+    parts.length > 0 ? `<tr><td colspan="2" align="center">${parts.join("&nbsp;\n      ")}</td></tr>` : "";
   return `<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN">
 <html>
 <head>

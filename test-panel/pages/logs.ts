@@ -5,22 +5,27 @@
  */
 import type { LogEntry } from "../state";
 import { panelTime, phraseHtml } from "../text";
+import { picture } from "../variants";
+import type { PanelWord } from "../wordlist";
 import { type PageContext, pageLink, panelDocument, w } from "./chrome";
 import { accessEventHtml } from "./doors";
 
 export type LogPage = "log" | "access_log" | "wpa_log";
 
-const TITLES: Readonly<Record<LogPage, string>> = {
+const TITLES: Readonly<Record<LogPage, PanelWord>> = {
   log: "System Log",
   access_log: "Access Log",
   wpa_log: "WPA Log",
 };
 
+/** The export form names its log by number, so its address never spells a log page. */
+const EXPORT_TYPES: Readonly<Record<LogPage, number>> = { log: 1, access_log: 2, wpa_log: 3 };
+
 function eventRows(context: PageContext, entries: readonly LogEntry[]): string {
   return entries
     .map(
       (entry, index) =>
-        `  <tr class="row${index % 2}"><td nowrap><img src="images/ev_${index % 3}.gif" width="12" height="12" alt="">&nbsp;${panelTime(entry.at)}&nbsp; ${phraseHtml(entry.text, context.language, context.text)}</td></tr>`,
+        `  <tr class="row${index % 2}"><td nowrap><img src="${picture(context.state.variants, `ev_${index % 3}`)}" width="12" height="12" alt="">&nbsp;${panelTime(entry.at)}&nbsp; ${phraseHtml(entry.text, context.language, context.text)}</td></tr>`,
     )
     .join("\n");
 }
@@ -54,18 +59,24 @@ export function logPage(context: PageContext, page: LogPage): string {
     .filter((pad) => pad.page === page)
     .map((pad) => fillerRows(pad.bytes))
     .join("");
+  const { variants } = state;
+  // the export form stands outside any table; the log's own form is the first inside one
+  const exportForm = variants.logExportForm
+    ? `<form name="export" method="get" action="${pageLink(context, "export", `&amp;type=${EXPORT_TYPES[page]}`)}"><input type="submit" name="csv" value="CSV" class="btn"></form>\n`
+    : "";
+  const footer = `<table border="0" cellpadding="2"${variants.extraTables ? ' class="section_text"' : ""}><tr><td><font size="1">${w(context, TITLES[page])} &middot; ${panelTime(context.now)}</font></td></tr></table>`;
   return panelDocument(
     context,
     w(context, TITLES[page]),
-    `<table width="100%" border="0" cellpadding="2">
+    `${exportForm}<table width="100%" border="0" cellpadding="2">
   <tr>
-    <td class="heading"><img src="images/log.gif" alt=""> ${w(context, TITLES[page])}</td>
+    <td class="heading"><img src="${picture(variants, "log")}" alt=""> ${w(context, TITLES[page])}</td>
     <td align="right"><form name="logform" method="get" action="${pageLink(context, page)}"><input type="submit" value="${w(context, "Refresh")}" class="btn"></form></td>
   </tr>
 </table>
 <table class="section_text" cellspacing="0" cellpadding="1" width="100%" border="0">
 ${padding}${rows}
 </table>
-<table border="0" cellpadding="2"><tr><td><font size="1">${w(context, TITLES[page])} &middot; ${panelTime(context.now)}</font></td></tr></table>`,
+${footer}`,
   );
 }

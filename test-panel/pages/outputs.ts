@@ -4,14 +4,23 @@
  * in a last row of one cell.
  */
 import { type OutputState, pageOf } from "../state";
-import { type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
+import { picture } from "../variants";
+import { deep, laidOut, type PageContext, pageLink, pageSelector, panelDocument, w } from "./chrome";
+
+// the off picture keeps its small letters in every firmware: it is what tells off from on
+const ICONS = { on: ["outputon", "OutputOn"], off: ["outputoff", "outputoff"] } as const;
+
+function iconHtml(context: PageContext, on: boolean): string {
+  const [lower, mixed] = on ? ICONS.on : ICONS.off;
+  return `<img src="${picture(context.state.variants, lower, mixed)}" width="20" height="20" alt="">`;
+}
 
 function outputRow(context: PageContext, output: OutputState): string {
-  const icon = output.on ? "images/outputon.gif" : "images/outputoff.gif";
+  const bare = output.on && context.state.variants.iconless;
   // the panel pads its captions; what is posted is the field's own name
   return `  <tr>
-    <td width="28"><img src="${icon}" width="20" height="20" alt=""></td>
-    <td>&nbsp;${context.text(output.name)}</td>
+    <td width="28">${bare ? "&nbsp;" : iconHtml(context, output.on)}</td>
+    <td>${deep(context, `&nbsp;${context.text(output.name)}`)}</td>
     <td nowrap><input type="submit" class="btn" name="on${output.code}" value=" ${w(context, "On")} "${output.on ? " disabled" : ""}>&nbsp;<input type="submit" class="btn" name="of${output.code}" value=" ${w(context, "Off")} "${output.on ? "" : " disabled"}></td>
   </tr>`;
 }
@@ -22,20 +31,42 @@ function damagedOutputRows(): string {
   <tr><td></td><td></td><td><input type="submit" name="o" value="short"></td></tr>`;
 }
 
+/**
+ * Tables above the list: a legend of the two pictures, and the page selector when it stands apart.
+ * Each keeps its third cell free of buttons, since every row of these tables is read as a candidate.
+ */
+function tablesAbove(context: PageContext, selector: string): string {
+  const { variants } = context.state;
+  const legend = variants.extraTables
+    ? `<table border="0" cellpadding="2" class="section_text"><tr><td>${iconHtml(context, true)}&nbsp;${w(context, "On")}</td><td>${iconHtml(context, false)}&nbsp;${w(context, "Off")}</td></tr></table>`
+    : "";
+  const apart =
+    variants.pageSelector === "apart"
+      ? `<table border="0" cellpadding="2" class="section_text"><tr><td>${w(context, "Page")}: ${selector}</td></tr></table>`
+      : "";
+  return `${legend}\n${apart}`;
+}
+
 export function outputsPage(context: PageContext, requestedPage: number): string {
   const { state } = context;
   const { rows, page, pages } = pageOf([...state.outputs.values()], state.pageSize.outputs, requestedPage);
+  const selector = pageSelector(context, page, pages);
+  const inList = state.variants.pageSelector === "in-list";
   return panelDocument(
     context,
     w(context, "Outputs"),
-    `<form name="outputs" method="post" action="${pageLink(context, "outputs", "&amp;action=update")}">
+    laidOut(
+      context,
+      `<form name="outputs" method="post" action="${pageLink(context, "outputs", "&amp;action=update")}">
+${tablesAbove(context, selector)}
 <table width="100%" border="0" cellspacing="1" cellpadding="2" class="section_text">
   <tr class="heading"><td>&nbsp;</td><td><b>${w(context, "Output")}</b></td><td>&nbsp;</td></tr>
 ${rows.map((output) => outputRow(context, output)).join("\n")}
 ${state.hostile.damagedRows ? damagedOutputRows() : ""}
-  <tr><td colspan="3" align="right">${pageSelector(context, page, pages)}</td></tr>
+${inList ? `  <tr><td colspan="3" align="right">${selector}</td></tr>` : ""}
 </table>
 </form>`,
+    ),
   );
 }
 

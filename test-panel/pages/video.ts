@@ -10,7 +10,10 @@ function cameraCell(context: PageContext, camera: number): string {
     return `<td align="center"><img src="images/cam_offline.gif" width="320" height="240" alt=""><br>${caption} &middot; ${w(context, "Camera offline")}</td>`;
   }
   const picture = `secure.htm?page=video_live&amp;session=${context.session.id}&amp;camera=${camera}`;
-  return `<td align="center"><img id="cam${camera}" src="${picture}" width="320" height="240" alt="${caption}"><br>${caption}</td>`;
+  const image = `<img id="cam${camera}" src="${picture}" width="320" height="240" alt="${caption}">`;
+  // nesting firmware links each picture to its live page
+  const shown = context.state.variants.nesting ? `<a href="${picture}" target="_blank">${image}</a>` : image;
+  return `<td align="center">${shown}<br>${caption}</td>`;
 }
 
 export function videoPage(context: PageContext): string {

@@ -2,70 +2,21 @@
 import { Agent, fetch as undiciFetch } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { describeScenario, loadScenario, startTestPanel, type TestPanel } from "../../test-panel/index";
+import { word } from "../../test-panel/words";
+import {
+  type Answer,
+  answerOf,
+  DEFAULT,
+  isLoginForm,
+  login,
+  loginRequest,
+  pageOf,
+  parse,
+  redText,
+} from "./support";
 
 const START = 1_750_000_000_000;
 const clock = { t: START };
-
-interface Answer {
-  status: number;
-  type: string;
-  bytes: Uint8Array;
-  text: string;
-  cookie: string | null;
-}
-
-async function answerOf(response: Response | Awaited<ReturnType<typeof undiciFetch>>): Promise<Answer> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return {
-    status: response.status,
-    type: response.headers.get("content-type") ?? "",
-    bytes,
-    text: new TextDecoder("iso-8859-1").decode(bytes),
-    cookie: response.headers.get("set-cookie"),
-  };
-}
-
-/** A browser's ISO-8859-1 form encoding; characters outside Latin-1 go as numeric references. */
-function latin1Form(text: string): string {
-  let out = "";
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code > 0xff) out += latin1Form(`&#${code};`);
-    else if (/[A-Za-z0-9\-_.*]/.test(char)) out += char;
-    else if (char === " ") out += "+";
-    else out += `%${code.toString(16).toUpperCase().padStart(2, "0")}`;
-  }
-  return out;
-}
-
-const loginRequest = (user: string, password: string): RequestInit => ({
-  method: "POST",
-  headers: { "content-type": "application/x-www-form-urlencoded; charset=iso-8859-1" },
-  body: `userid=${latin1Form(user)}&password=${latin1Form(password)}`,
-});
-
-const parse = (text: string): Document => new DOMParser().parseFromString(text, "text/html");
-const isLoginForm = (text: string): boolean => /action="login\.htm/i.test(text);
-const redText = (text: string): string =>
-  Array.from(parse(text).querySelectorAll('font[color="red"]'))
-    .map((font) => font.textContent?.trim() ?? "")
-    .join("");
-
-const DEFAULT = describeScenario("default");
-
-async function login(panel: TestPanel, language = 0, user = DEFAULT.user, password = DEFAULT.password) {
-  const answer = await answerOf(
-    await fetch(
-      `${panel.panelUrl}/login.htm?action=login&language=${language}`,
-      loginRequest(user, password),
-    ),
-  );
-  const session = /session=([^&]*)&/.exec(answer.text)?.[1] ?? null;
-  return { answer, session };
-}
-
-const pageOf = async (panel: TestPanel, path: string, session: string | null): Promise<Answer> =>
-  answerOf(await fetch(`${panel.panelUrl}/${path}&session=${session ?? ""}`));
 
 describe("the test panel", () => {
   let panel: TestPanel;
@@ -230,7 +181,9 @@ describe("the test panel", () => {
       );
       const rows = page.querySelector('table[class="section_text"]')?.querySelectorAll("tr") ?? [];
       expect(rows.length).toBeGreaterThan(2);
-      expect(rows[1]?.querySelectorAll("td")[2]?.textContent).toMatch(/^(OUVERT|FERMÉ)$/);
+      expect([word("fr", "Open", "inputs"), word("fr", "Close", "inputs")]).toContain(
+        rows[1]?.querySelectorAll("td")[2]?.textContent,
+      );
     });
   });
 
@@ -263,8 +216,9 @@ describe("the test panel", () => {
       const params = new URLSearchParams({ [field]: value });
       const page = await pageOf(panel, `secure.htm?page=outputs&action=update&${params}`, session);
       expect(output.on).toBe(stays);
+      // an output that is on may show no icon at all
       const icon = parse(page.text).querySelector('input[name="on02"]')?.closest("tr")?.querySelector("img");
-      expect(icon?.getAttribute("src")?.includes("outputoff")).toBe(!stays);
+      expect(icon?.getAttribute("src")?.includes("outputoff") ?? false).toBe(!stays);
       expect(panel.control.requests().at(-1)?.query[field]).toBe(value);
     });
 
@@ -459,6 +413,9 @@ describe("a hang from the scenario file", () => {
 describe("the scenarios", () => {
   it("keeps the users in the files and extends the default for the restricted user", async () => {
     expect(DEFAULT).toMatchObject({ siteId: "100234", user: "installer" });
+    // an extending file without users of its own points to the one that holds them
+    expect(describeScenario("varied").file).toMatch(/scenarios\/default\.json$/);
+    expect(describeScenario("restricted").file).toMatch(/scenarios\/restricted\.json$/);
     const restricted = await startTestPanel({ scenario: "restricted", panelPort: 0, portalPort: 0 });
     try {
       expect(restricted.state.users.map((user) => user.rights)).toEqual([["zones"]]);
