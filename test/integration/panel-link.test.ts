@@ -7,16 +7,8 @@ import { ZonesCollection } from "../../src/collections/zones-collection";
 import { RemoteServer } from "../../src/libs/app/remote-server";
 import { LANG } from "../../src/strings";
 import type { FaultKind } from "../../test-panel/index";
-import {
-  germanTranslator,
-  germanWord,
-  isLogin,
-  isPage,
-  type PanelLink,
-  pageName,
-  startLink,
-  until,
-} from "./support";
+import { word } from "../../test-panel/words";
+import { germanTranslator, isLogin, isPage, type PanelLink, pageName, startLink, until } from "./support";
 
 const TEN_MINUTES = 10 * 60_000;
 
@@ -59,7 +51,8 @@ describe("the logins", () => {
     expect(session.getSID("de")).not.toBe(session.getSID("en"));
     // The German login touches no cached data.
     expect(session.app_data.areas).toBe(cache);
-    expect(log.value).toContain(`${await germanWord("Web login")}, ${await germanWord("User")} installer`);
+    // The log is the panel's own text, in the words the panel uses for German.
+    expect(log.value).toContain(`${word("de", "Web login")}, ${word("de", "User")} installer`);
     expect(log.value).not.toContain("Web login");
   });
 

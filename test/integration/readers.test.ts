@@ -246,3 +246,69 @@ describe("a read that fails part-way through its pages", () => {
     expect(session.app_data[entry].time).toBeGreaterThanOrEqual(started);
   });
 });
+
+describe("the readers on a panel that uses every freedom of its pages", () => {
+  let link: PanelLink;
+  beforeAll(async () => {
+    link = await startLink({ scenario: "varied" });
+    link.fresh();
+    await link.open();
+  });
+  afterAll(() => link.close());
+
+  const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+  it("reads every area, zone, door and output the panel holds, with its state", async () => {
+    const { state } = link.panel;
+    const areas = await link.run<AreaModel[]>((done) =>
+      new AreasCollection().fetch({ forced: true, success: done }),
+    );
+    const doors = await link.run<DoorModel[]>((done) =>
+      new DoorsCollection().fetch({ forced: true, success: done }),
+    );
+    const outputs = await link.run<OutputModel[]>((done) =>
+      new OutputsCollection().fetch({ forced: true, success: done }),
+    );
+    expect([areas.alerts, doors.alerts, outputs.alerts]).toEqual([[], [], []]);
+
+    const area = new Map((areas.value ?? []).map((model) => [Number(model.id), model.attributes]));
+    expect([...area.keys()]).toEqual([...state.areas.keys()]);
+    for (const held of state.areas.values()) expect(area.get(held.id)?.status).toBe(held.status);
+
+    const zones = link.session.getAppData("zones");
+    expect(
+      Object.keys(zones)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([...state.zones.keys()]);
+    for (const held of state.zones.values()) {
+      const zone = zones[held.id];
+      expect(
+        same(zone?.status ?? "", held.status) && same(zone?.input ?? "", held.input),
+        `zone ${held.id}`,
+      ).toBe(true);
+      expect(String(zone?.aid)).toBe(String(held.area));
+    }
+    // a zone in alarm whose row has no button at all is still its area's trouble
+    expect(Object.keys(area.get(1)?.zones ?? {})).toContain("12");
+
+    const door = new Map((doors.value ?? []).map((model) => [model.id, model.attributes]));
+    expect([...door.keys()].sort((a, b) => a - b)).toEqual([...state.doors.keys()]);
+    for (const held of state.doors.values())
+      expect(same(door.get(held.id)?.status ?? "", held.status)).toBe(true);
+
+    const output = new Map(
+      (outputs.value ?? []).map((model) => [model.attributes.hex, model.attributes.status]),
+    );
+    for (const held of state.outputs.values()) expect(output.get(held.code)).toBe(held.on ? "On" : "Off");
+  });
+
+  it.each<LogTab>(["sys", "access", "wpa"])("keeps the %s log's rows behind the export form", async (tab) => {
+    const log = await link.run<string>((done) =>
+      new LogsCollection({ tab }).fetch({ forced: true, success: done }),
+    );
+    expect(log.alerts).toEqual([]);
+    expect(expectLogTable(log.value)).toBeGreaterThan(1);
+    expect(log.value).not.toContain("NO LOGS FOUND");
+  });
+});

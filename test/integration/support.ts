@@ -265,16 +265,6 @@ export async function germanTranslator(): Promise<Translator> {
   return i18n;
 }
 
-/** An English panel phrase as the German vocabulary words it. */
-export async function germanWord(english: string): Promise<string> {
-  const read = async (name: string) =>
-    JSON.parse(await readFile(join(PUBLIC, "lang", `${name}.json`), "utf8")) as Record<string, string>;
-  const key = (await read("en"))[english.toLowerCase()];
-  const text = key === undefined ? undefined : (await read("de"))[key];
-  if (text === undefined) throw new Error(`the vocabulary does not word "${english}" in German`);
-  return text;
-}
-
 export const isPage = (page: string) => (request: RecordedRequest) => request.query.page === page;
 export const isLogin = (request: RecordedRequest) => request.path.startsWith("/login.htm");
 export const isCommand = (request: RecordedRequest) => request.query.action === "update";
