@@ -1,15 +1,24 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { makeRelayToken, withRelayToken } from "../server/page-token";
 import { createRelay, type Relay } from "../server/relay";
-import { describeScenario, startTestPanel, type TestPanel } from "../test-panel/index";
+import {
+  describeScenario,
+  loadScenario,
+  type Scenario,
+  startTestPanel,
+  type TestPanel,
+} from "../test-panel/index";
 import { bundlePage } from "./browser/bundle";
 import { launchChromium, withDeadline } from "./browser/chromium";
 import type { BenchSite } from "./browser/zones-page";
 import type { BenchResult } from "./measure";
 
 const SCENARIO = "big";
+/** The zone counts read: the big panel's own, and five times as many on the same pages. */
+const ZONE_COUNTS = [1000, 5000];
+const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 20;
 const ZONES_QUERY = "page=status_zones";
 /** Timed reads, after one read that warms up; before each, this many single requests. */
@@ -75,7 +84,7 @@ async function timedRead(page: Page, panel: TestPanel) {
   return { ms, zones, paths };
 }
 
-async function measure(page: Page, panel: TestPanel): Promise<BenchResult> {
+async function measure(page: Page, panel: TestPanel, cdp: CDPSession): Promise<BenchResult> {
   const { user, password } = describeScenario(SCENARIO);
   const site: BenchSite = { address: panel.panelAddress, username: user, password };
   await inPage(
@@ -85,6 +94,8 @@ async function measure(page: Page, panel: TestPanel): Promise<BenchResult> {
       deadline: STEP_DEADLINE_MS,
     }),
   );
+  // The single requests below are timed at the same slowed CPU as the reads.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const warmUp = await timedRead(page, panel);
   if (warmUp.zones === 0 || warmUp.paths.length < 2) {
     throw new Error(`the read is not a split list: ${warmUp.zones} zones, ${warmUp.paths.length} requests`);
@@ -119,21 +130,34 @@ async function measure(page: Page, panel: TestPanel): Promise<BenchResult> {
   if (!(roundTrip >= LATENCY_MS)) throw new Error(`a round trip of ${roundTrip} ms misses the added latency`);
   const requests = warmUp.paths.length;
   return {
-    name: `all ${warmUp.zones} zones of "${SCENARIO}" in Chromium through the relay, ${LATENCY_MS} ms added per request, against ${requests} requests × ${roundTrip.toFixed(1)} ms round trip`,
+    name: `all ${warmUp.zones} zones in Chromium through the relay, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms added per request, against ${requests} requests × ${roundTrip.toFixed(1)} ms round trip`,
     figure: median(reads),
     against: requests * roundTrip,
     unit: "ms",
-    limit: 1.1,
+    limit: 1.05,
   };
+}
+
+/** The big panel with its generated zones set to `zones`, over the same pages of the list. */
+function scenarioWith(zones: number): Scenario {
+  const big = loadScenario(SCENARIO);
+  const listed = big.zones?.length ?? 0;
+  return { ...big, generate: { ...big.generate, zones: zones - listed } };
 }
 
 /**
  * Reading a long zone list in the browser, through the relay, held against the time its requests
- * take on the same road: the reader's own work between two pages must stay small beside a panel's
- * round trip.
+ * take on the same road, at 1,000 and at 5,000 zones: the reader's own work between two pages must
+ * stay small beside a panel's round trip, and must not grow with the zones read before.
  */
-export async function zonesRelayBench(): Promise<BenchResult> {
-  const panel = await startTestPanel({ scenario: SCENARIO, panelPort: 0, portalPort: 0 });
+export async function zonesRelayBench(): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const zones of ZONE_COUNTS) results.push(await zonesBench(scenarioWith(zones)));
+  return results;
+}
+
+async function zonesBench(scenario: Scenario): Promise<BenchResult> {
+  const panel = await startTestPanel({ scenario, panelPort: 0, portalPort: 0 });
   try {
     panel.control.fault({ path: ZONES_QUERY, kind: "latency", ms: LATENCY_MS });
     const script = await bundlePage(new URL("./browser/zones-page.ts", import.meta.url));
@@ -153,7 +177,7 @@ export async function zonesRelayBench(): Promise<BenchResult> {
         await page.waitForFunction(() => window.zonesBench !== undefined, null, {
           timeout: STEP_DEADLINE_MS,
         });
-        return await measure(page, panel);
+        return await measure(page, panel, await page.context().newCDPSession(page));
       } finally {
         await browser.close();
       }

@@ -17,9 +17,15 @@ describe("decoding the panel's bytes", () => {
     expect(Array.from(text, (char) => char.charCodeAt(0))).toEqual(Array.from(EVERY_BYTE));
   });
 
+  it("gives the same for a page without a byte from 0x80 to 0x9F", () => {
+    const plain = EVERY_BYTE.filter((byte) => byte < 0x80 || byte > 0x9f);
+    expect(decodeLatin1(plain)).toBe(String.fromCharCode(...plain));
+  });
+
   it("reads a page larger than one chunk whole", () => {
     const big = new Uint8Array(100_000).fill(0xe9);
-    expect(decodeLatin1(big)).toBe("\u00e9".repeat(100_000));
+    big[99_999] = 0x85;
+    expect(decodeLatin1(big)).toBe(`${"\u00e9".repeat(99_999)}\u0085`);
   });
 
   it("is what a page request hands on, whatever the transport", async () => {

@@ -3,11 +3,11 @@
  * the app's road of a read (page → relay → panel), timed with the page's clock.
  */
 import { ZonesCollection } from "../../src/collections/zones-collection";
-import { RemoteServer } from "../../src/libs/app/remote-server";
+import { AppEvents } from "../../src/libs/app/app-events";
+import { type ClientContext, RemoteServer } from "../../src/libs/app/remote-server";
 import { createUserSession } from "../../src/libs/app/session";
 import { newSiteRecord } from "../../src/models/site-model";
 import { RelayTransport } from "../../src/platform/relay-transport";
-import { installTransport, panelTransport } from "../../src/platform/transport";
 
 /** A panel reached by its fixed address. */
 export interface BenchSite {
@@ -21,41 +21,54 @@ export interface TimedRead {
   zones: number;
 }
 
-/**
- * Runs one step of the app that ends in a callback. A failure reaches the user as an alert, so an
- * alert added to the document ends the step too; so does the deadline.
- */
-function appStep<T>(what: string, deadlineMs: number, start: (done: (value: T) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const end = (outcome: { value: T } | { failure: string }) => {
-      clearTimeout(timer);
-      watcher.disconnect();
-      if ("value" in outcome) resolve(outcome.value);
-      else reject(new Error(`${what}: ${outcome.failure}`));
-    };
-    const timer = setTimeout(() => end({ failure: `no end after ${deadlineMs} ms` }), deadlineMs);
-    const watcher = new MutationObserver(() =>
-      end({ failure: `failed: ${(document.body.textContent ?? "").replace(/\s+/g, " ").trim()}` }),
-    );
-    watcher.observe(document.body, { childList: true, subtree: true });
-    start((value) => end({ value }));
+let ctx: ClientContext | null = null;
+
+function context(): ClientContext {
+  if (ctx === null) throw new Error("log in first");
+  return ctx;
+}
+
+/** Rejects when the work has not ended after `ms`. */
+function within<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
+  let timer = 0;
+  const late = new Promise<never>((_, reject) => {
+    timer = window.setTimeout(() => reject(new Error(`${what}: no end after ${ms} ms`)), ms);
   });
+  return Promise.race([work, late]).finally(() => window.clearTimeout(timer));
 }
 
 /** The relay transport reads its token from the page, as the app's start-up does. */
 async function login(site: BenchSite, deadlineMs: number): Promise<void> {
-  installTransport(new RelayTransport());
-  const session = createUserSession();
-  session.set("site", { ...newSiteRecord(), id: "bench", name: "bench", fixedip: true, ...site });
-  await appStep<void>("logging in", deadlineMs, (done) => new RemoteServer().login(() => done()));
+  const alerts: string[] = [];
+  ctx = {
+    session: createUserSession(),
+    transport: new RelayTransport(),
+    translator: { _t: (phrase) => String(phrase) },
+    busy: { show() {}, hide() {} },
+    dialogs: {
+      alert: async (_title, message) => {
+        alerts.push(message);
+      },
+      confirm: async () => 0,
+    },
+    events: new AppEvents(),
+  };
+  ctx.session.set("site", { ...newSiteRecord(), id: "bench", name: "bench", fixedip: true, ...site });
+  await within("logging in", deadlineMs, new RemoteServer(null, ctx).openSession()).catch(
+    (error: unknown) => {
+      throw new Error(`logging in failed: ${alerts.join("; ") || String(error)}`);
+    },
+  );
 }
 
 async function readZones(deadlineMs: number): Promise<TimedRead> {
   const started = performance.now();
-  const zones = await appStep<number>("reading the zones", deadlineMs, (done) =>
-    new ZonesCollection().fetch({ forced: true, success: (models) => done(models.length) }),
+  const zones = await within(
+    "reading the zones",
+    deadlineMs,
+    new ZonesCollection(context()).read({ forced: true }),
   );
-  return { ms: performance.now() - started, zones };
+  return { ms: performance.now() - started, zones: zones.length };
 }
 
 /** One bare request after the other, each timed from the send to its last byte. */
@@ -63,7 +76,7 @@ async function roundTrips(urls: readonly string[], deadlineMs: number): Promise<
   const times: number[] = [];
   for (const url of urls) {
     const started = performance.now();
-    const answer = await panelTransport().send({ method: "GET", url, timeoutMs: deadlineMs });
+    const answer = await context().transport.send({ method: "GET", url, timeoutMs: deadlineMs });
     times.push(performance.now() - started);
     if (answer.status !== 200 || answer.bytes.length === 0) throw new Error(`${url}: HTTP ${answer.status}`);
   }

@@ -13,7 +13,7 @@ import { AreasCollection } from "../../collections/areas-collection";
 import { DoorsCollection } from "../../collections/doors-collection";
 import { OutputsCollection } from "../../collections/outputs-collection";
 import { parsePage } from "../../collections/page-reading";
-import { type PanelRequest, TransportError } from "../../platform/transport";
+import { type PanelRequest, type PanelResponse, TransportError } from "../../platform/transport";
 import { LANG } from "../../strings";
 import type { SiteRecord } from "./cache-types";
 import { type AppContext, appContext } from "./context";
@@ -48,6 +48,8 @@ const LANGUAGE_CODES: Partial<Record<AppLanguage, number>> = {
 };
 
 const LOG_PAGE = /=(log|wpa_log|access_log)$/i;
+// Anything but white space (the no-break space counts as white space, as in trimming).
+const HAS_TEXT = /\S/;
 const LANGUAGE_COMMANDS = ["=status_zones&action=update", "=door_status&action=update"];
 
 export type PageCallback = (page: string) => void;
@@ -192,7 +194,7 @@ export class RemoteServer {
         await this.openSession(lang);
         continue;
       }
-      if (text.trim() === "" && !isLogPage(path)) throw this.fail("empty", LANG.login_failed);
+      if (!HAS_TEXT.test(text) && !isLogPage(path)) throw this.fail("empty", LANG.login_failed);
       session.updateLastAccess();
       return text;
     }
@@ -274,23 +276,31 @@ export class RemoteServer {
     return url;
   }
 
-  /** One exchange as text, or a rejection. Abandoned when it has not ended in 60000 ms. */
+  /**
+   * One exchange as text, or a rejection. Abandoned when it has not ended in 60000 ms. The request
+   * goes out at once, in the caller's turn: a list read asks for its next page before it parses the
+   * one that came, and that parse must not hold the request back.
+   */
   private exchange(request: Omit<PanelRequest, "timeoutMs">): Promise<string> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new TransportError("timeout")), REQUEST_TIMEOUT_MS);
-      Promise.resolve()
-        .then(() => this.ctx.transport.send({ ...request, timeoutMs: REQUEST_TIMEOUT_MS }))
-        .then(
-          (response) => {
-            clearTimeout(timer);
-            if (response.status >= 400) reject(new HttpStatus(response.status, response.statusText));
-            else resolve(decodeLatin1(response.bytes));
-          },
-          (error: unknown) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        );
+      let sent: Promise<PanelResponse>;
+      try {
+        sent = this.ctx.transport.send({ ...request, timeoutMs: REQUEST_TIMEOUT_MS });
+      } catch (error) {
+        sent = Promise.reject(error);
+      }
+      sent.then(
+        (response) => {
+          clearTimeout(timer);
+          if (response.status >= 400) reject(new HttpStatus(response.status, response.statusText));
+          else resolve(decodeLatin1(response.bytes));
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
     });
   }
 
