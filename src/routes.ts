@@ -75,7 +75,11 @@ export function routeKey(route: string): string {
   return action ? `${section}_${action}` : section;
 }
 
-function fill(pattern: string, params: Readonly<Record<string, ParamValue | undefined>>): string {
+/** The pattern with its parameters filled in, each encoded as one segment. */
+export function fillPattern(
+  pattern: string,
+  params: Readonly<Record<string, ParamValue | undefined>>,
+): string {
   const value = (name: string) => {
     const given = params[name];
     return given === undefined || given === "" ? null : encodeURIComponent(String(given));
@@ -93,7 +97,7 @@ function fill(pattern: string, params: Readonly<Record<string, ParamValue | unde
 
 /** The route of a registered screen, for `navigate`. */
 export function route<P extends ScreenPattern>(pattern: P, ...[params]: ParamArgs<P>): string {
-  return fill(pattern, params ?? {});
+  return fillPattern(pattern, params ?? {});
 }
 
 /** A link to a registered screen, for an `href`. */

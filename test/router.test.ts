@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { html } from "lit-html";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import type { AppContext } from "../src/libs/app/context";
 import { globals, resetGlobals } from "../src/libs/app/globals";
 import { createUserSession, type Session } from "../src/libs/app/session";
 import { PageSwitch } from "../src/page-switch";
-import { compilePattern, LOAD_NOTICE_MS, Router } from "../src/router";
-import { href, route } from "../src/routes";
+import { compilePattern, LOAD_NOTICE_MS, matchRoute, Router } from "../src/router";
+import { fillPattern, href, type ParamNames, type RouteParams, route } from "../src/routes";
 import type { Registry } from "../src/screens";
 import { LANG } from "../src/strings";
 import { Screen } from "../src/views/screen";
@@ -38,8 +38,28 @@ describe("route patterns", () => {
   it("builds links to registered screens only", () => {
     expect(href("settings/info/terms")).toBe("#settings/info/terms");
     expect(route("")).toBe("");
-    // @ts-expect-error: the site editor has no screen yet, so no link may lead there
-    expect(href("site/add")).toBe("#site/add");
+    // @ts-expect-error: no screen has this route, so no link may lead there
+    expect(href("settings/info/term")).toBe("#settings/info/term");
+  });
+
+  it.each<[{ id: string | number; type?: string }, string]>([
+    [{ id: 7 }, "home/zonesEdit/7"],
+    [{ id: 7, type: "summary_act" }, "home/zonesEdit/7/summary_act"],
+    [{ id: "a/b c" }, "home/zonesEdit/a%2Fb%20c"],
+  ])("fills the parameters %o, each as one segment", (params, filled) => {
+    const pattern = "home/zonesEdit/:id(/:type)";
+    expect(fillPattern(pattern, params)).toBe(filled);
+    expectTypeOf(params).toExtend<RouteParams<typeof pattern>>();
+    expect(matchRoute({ pattern, regex: compilePattern(pattern), names: ["id", "type"] }, filled)).toEqual({
+      id: String(params.id),
+      type: params.type ?? "",
+    });
+  });
+
+  it("types the parameters a link needs", () => {
+    expectTypeOf<{ type: string }>().not.toExtend<RouteParams<"home/zonesEdit/:id(/:type)">>();
+    expectTypeOf<ParamNames<"map/map/:id">>().toEqualTypeOf<"id">();
+    expect(() => fillPattern("site/login/:id", {})).toThrow(TypeError);
   });
 });
 
