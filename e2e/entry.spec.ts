@@ -28,66 +28,70 @@ async function typePin(page: import("@playwright/test").Page, pin: string): Prom
   await page.keyboard.type(pin);
 }
 
+const entryScreen = (page: import("@playwright/test").Page) => page.locator(".entry-screen");
+
+/** The address as the user would type it, or as a link the app does not draw yet would set it. */
+async function typeAddress(page: import("@playwright/test").Page, hash: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.location.hash = to;
+  }, hash);
+}
+
 test.describe("entry screen", () => {
-  test("a device without sites offers to add one and to open the demo", async ({ page, openApp }) => {
-    await openApp();
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
-    await expect(page.getByRole("link", { name: root.show_demo_site })).toHaveAttribute(
-      "href",
-      "#splash/demo",
-    );
-  });
+  for (const [name, seed] of [
+    ["as it comes", undefined],
+    ["without the demo site", (db: AppDatabase) => db.setSetting("show_demo", "0")],
+    ["with the terms accepted", (db: AppDatabase) => db.setSetting("read_terms", "1")],
+  ] as const) {
+    test(`a device without sites (${name}) offers no control whose screen does not exist yet`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(seed);
+      await expect(entryScreen(page)).toBeVisible();
+      await expect(page.getByRole("heading", { name: root.terms_of_use })).toHaveCount(0);
+      await expect(page.locator("a, button")).toHaveCount(0);
+    });
+  }
 
-  test("without the demo setting only Add Site is offered", async ({ page, openApp }) => {
-    await openApp((db) => db.setSetting("show_demo", "0"));
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
-    await expect(page.getByRole("link", { name: root.show_demo_site })).toHaveCount(0);
-  });
-
-  test("Add Site asks for the licence first; Cancel keeps the entry screen", async ({ page, openApp }) => {
+  test("the licence confirmation: Cancel keeps the entry screen and its address", async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    await page.getByRole("link", { name: root.add_site }).click();
+    await expect(entryScreen(page)).toBeVisible();
+    const entryAddress = page.url();
+    await typeAddress(page, "#settings/readTerms");
     await expect(dialog(page)).toContainText(root.eula_acceptance_procedure);
     await expect(dialog(page).getByRole("heading")).toHaveText(root.eula_acceptance);
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/#settings\/sites$/);
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(entryScreen(page)).toBeVisible();
+    expect(page.url()).toBe(entryAddress);
+    // The address went back, so the same link asks again.
+    await typeAddress(page, "#settings/readTerms");
+    await expect(dialog(page)).toContainText(root.eula_acceptance_procedure);
   });
 
-  test("View opens the terms; Accept stores the acceptance and leads to the site editor", async ({
+  test("View opens the terms, with no way to screens that do not exist yet", async ({
     page,
     openApp,
     startPage,
   }) => {
     await openApp();
-    await page.getByRole("link", { name: root.add_site }).click();
+    await expect(entryScreen(page)).toBeVisible();
+    await typeAddress(page, "#settings/readTerms");
     await dialog(page).getByRole("button", { name: root.view }).click();
     await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await expect(page.locator("article[lang=de] h3")).toHaveCount(13);
-    if (isTablet(startPage)) {
-      await expect(page.locator("#scroller .selected, #scroller [aria-current=page]").first()).toContainText(
-        root.manage_sites,
-      );
-    } else {
-      await expect(page.locator(".tabbar .settings-menu")).toHaveAttribute("aria-current", "page");
-      await expect(page.locator(".tabbar .map-menu")).not.toHaveAttribute("href");
-    }
-    await page.getByRole("button", { name: root.accept }).click();
-    await expect(page).toHaveURL(/#site\/add$/);
-    await page.goto(startPage);
-    await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");
-  });
-
-  test("Add Site leads straight to the editor once the terms are accepted", async ({ page, openApp }) => {
-    await openApp((db) => db.setSetting("read_terms", "1"));
-    await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");
+    await expect(page.locator("a[href], button")).toHaveCount(0);
+    await expect(page.locator(isTablet(startPage) ? "#scroller .menu-item" : ".tabbar")).toHaveCount(0);
   });
 
   test("with sites it moves on by itself", async ({ page, openApp, startPage }) => {
     await openApp((db) => addSite(db, "Warehouse"));
     await expect(page).toHaveURL(isTablet(startPage) ? /#home$/ : /#site\/list$/);
-    await expect(page.getByRole("link", { name: root.add_site })).toHaveCount(0);
+    await expect(page.locator("a, button")).toHaveCount(0);
   });
 
   test("speaks the device's language, German for a language it lacks", async ({ browser, startPage }) => {
@@ -98,7 +102,9 @@ test.describe("entry screen", () => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto(startPage);
-      await expect(page.getByRole("link", { name: effectiveTable(lang).add_site })).toBeVisible();
+      await expect(entryScreen(page)).toBeVisible();
+      await typeAddress(page, "#settings/info/terms");
+      await expect(page.getByRole("heading", { name: effectiveTable(lang).terms_of_use })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
       await context.close();
     }
@@ -150,9 +156,7 @@ test.describe("PIN lock", () => {
     await expect(page.locator(".pin-box")).toHaveCount(0);
 
     // Typed addresses do not lead out of the lock.
-    await page.evaluate(() => {
-      window.location.hash = "#splash";
-    });
+    await typeAddress(page, "#splash");
     await expect(page).toHaveURL(/#splash\/locked$/);
 
     await page.goto(startPage);
@@ -169,9 +173,7 @@ test.describe("PIN lock", () => {
     });
     await typePin(page, "2580");
     await expect(page).toHaveURL(/#(home|site\/list)$/);
-    await page.evaluate(() => {
-      window.location.hash = "#home/zones";
-    });
+    await typeAddress(page, "#home/zones");
     await expect(page).toHaveURL(/#home\/zones$/);
 
     await returnToForeground(page);
@@ -186,7 +188,7 @@ test.describe("PIN lock", () => {
 test.describe("start-up", () => {
   test("the menu key shows one Exit menu, however often it is pressed", async ({ page, openApp }) => {
     await openApp();
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(entryScreen(page)).toBeVisible();
     await page.keyboard.press("ContextMenu");
     await page.keyboard.press("ContextMenu");
     await expect(page.getByRole("menuitem", { name: "Exit" })).toHaveCount(1);
@@ -200,9 +202,11 @@ test.describe("start-up", () => {
     openApp,
   }) => {
     await openApp();
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(entryScreen(page)).toBeVisible();
+    await typeAddress(page, "#settings/info/terms");
+    await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await returnToForeground(page);
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await expect(page.locator(".pin-box")).toHaveCount(0);
   });
 

@@ -3,41 +3,39 @@
  * string table and the router; the session exists before the router records its first route; on a
  * tablet the site rows are in the session before the side menu is first drawn.
  */
-import { phoneAlert } from "./libs/app/alerts";
+import { phoneAlert, reportAppError } from "./libs/app/alerts";
 import { AppEvents } from "./libs/app/app-events";
-import { installAppContext } from "./libs/app/context";
-import { type AppDatabase, appDb, installAppDb, setupStore } from "./libs/app/database";
+import { type AppContext, installAppContext } from "./libs/app/context";
+import { type AppDatabase, installAppDb, setupStore } from "./libs/app/database";
 import { globals, resetGlobals } from "./libs/app/globals";
-import { isOn } from "./libs/app/helpers";
 import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
 import { lockOnResume } from "./libs/app/resume-lock";
-import { createUserSession, userSession } from "./libs/app/session";
+import { createUserSession } from "./libs/app/session";
 import { demoSiteRecord } from "./models/site-model";
+import { changePage } from "./page-switch";
+import { platform } from "./platform";
 import { readAppJson } from "./platform/app-files";
-import { Device } from "./platform/device";
-import { showAlert, showConfirm } from "./platform/dialogs";
-import { showExitMenu } from "./platform/exit-menu";
-import { Loader } from "./platform/loader";
 import { RelayTransport } from "./platform/relay-transport";
 import { NoSqlStoreError } from "./platform/sql-store";
 import { installTransport } from "./platform/transport";
-import { navigate, router } from "./router";
+import { router } from "./router";
+import { route } from "./routes";
+import { APPLICATION_ERROR, backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
 import { useLanguage } from "./strings";
 
-const APPLICATION_ERROR = "Application error";
+const { device } = platform;
 
 export function startApp(isTablet: boolean): void {
   resetGlobals(isTablet);
-  Device.whenReady(() => void onDeviceReady());
+  device.whenReady(() => void onDeviceReady());
 }
 
 async function onDeviceReady(): Promise<void> {
-  Device.onMenuKey(showExitMenu);
-  Device.onResume(() => void onResume());
+  device.onMenuKey(platform.showExitMenu);
 
   globals.APP_LANG = languageFromLocale(
-    await Device.preferredLanguage().catch((error: unknown) => {
+    await device.preferredLanguage().catch((error: unknown) => {
       console.warn("device locale unavailable", error instanceof Error ? error.name : "");
       return null;
     }),
@@ -60,42 +58,51 @@ async function onDeviceReady(): Promise<void> {
   installTransport(transport);
   useLanguage(globals.APP_LANG);
   document.documentElement.lang = globals.APP_LANG;
-  Device.hideLaunchImage();
+  device.hideLaunchImage();
   const clock = Date.now;
   const session = createUserSession(clock);
-  // A development run on a desktop opens on the demo site.
-  if (Device.info() === null) session.set("site", demoSiteRecord());
+  // A development run on a desktop opens on the demo site, with its data.
+  if (device.info() === null) {
+    session.set("site", demoSiteRecord());
+    session.initDemoData();
+  }
 
   const translator = new I18N(globals.APP_LANG, readAppJson);
   translator.init(() => {
     installTranslator(translator);
-    installAppContext({
+    const ctx: AppContext = {
       session,
       db,
       transport,
       translator,
       clock,
       layout: { isTablet: globals.IS_TABLET },
-      busy: Loader,
-      dialogs: { alert: showAlert, confirm: showConfirm },
+      busy: platform.busy,
+      dialogs: platform.dialogs,
       events: new AppEvents(),
-    });
-    void preReadSideMenu().then(() => router.start(translator));
+      keyboard: platform.keyboard,
+      router: {
+        navigate: (to, options) => router.navigate(to, options),
+        changePage,
+        stay: () => router.stay(),
+        route: () => router.route(),
+      },
+    };
+    installAppContext(ctx);
+    leaveFailedSites(ctx);
+    device.onResume(() => void onResume(ctx));
+    void openFirstScreen(ctx, () => router.start(ctx));
   });
 }
 
-/** The tablet side menu lists the sites from the session, so they are read before the first screen. */
-async function preReadSideMenu(): Promise<void> {
-  if (!globals.IS_TABLET) return;
-  const db = appDb();
-  const sites = await db.allSites();
-  const { show_demo } = await db.settings(["show_demo"]);
-  userSession().dbCache = { sites, show_demo: isOn(show_demo) ? 1 : 0 };
-}
-
-async function onResume(): Promise<void> {
+async function onResume(ctx: AppContext): Promise<void> {
+  platform.onBackKey(backKeyWhileLocked);
   // Before the router runs there is no screen to lock.
   if (globals.App.lang === null) return;
-  const { secure_app } = await appDb().settings(["secure_app"]);
-  if (lockOnResume(secure_app)) navigate("", { trigger: true, replace: true });
+  try {
+    const { secure_app } = await ctx.db.settings(["secure_app"]);
+    if (lockOnResume(secure_app)) ctx.router.navigate(route(""), { trigger: true, replace: true });
+  } catch (error) {
+    reportAppError(ctx.dialogs, error);
+  }
 }

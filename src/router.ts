@@ -1,93 +1,133 @@
 /**
- * The dispatcher, the route tables of the controllers and the page switch every screen goes through.
- *
- * A route is the address after "#": segments joined by "/". Its first segment names the controller;
- * the controller's table of patterns decides which action builds the screen.
+ * The dispatcher. A route is the address after "#": segments joined by "/". Its first segment names
+ * the section (the controller); the section's route table, derived from the screen registry, decides
+ * which action builds the screen. Sections other than the entry screens load on first use.
  */
-import { CONTROLLER_LOADERS, type Controller } from "./controllers";
+import type { AppContext } from "./libs/app/context";
 import { globals, stopInterval } from "./libs/app/globals";
-import type { Translator } from "./libs/app/i18n";
-import { userSession } from "./libs/app/session";
-import { Loader } from "./platform/loader";
-import {
-  fitPageHeight,
-  type ListScroller,
-  setUpListScroller,
-  setUpSideMenu,
-  sideMenuOffset,
-} from "./platform/page-layout";
-import type { Screen } from "./views/screen";
+import { type PageSwitch, pageSwitch } from "./page-switch";
+import { platform } from "./platform";
+import { compilePattern, paramNames, sectionName } from "./routes";
+import { APP_REGISTRY, type Registry } from "./screens";
+import { LANG } from "./strings";
 
-export type RouteAction = (...params: string[]) => void;
-export type RouteTable = ReadonlyArray<readonly [pattern: string, action: RouteAction]>;
+export { changePage, viewHelper } from "./page-switch";
+export { compilePattern } from "./routes";
 
-export interface CompiledRoute {
-  regex: RegExp;
-  action: RouteAction;
-}
-
-/**
- * Compiles a pattern: literal text, `:name` for one segment (any text up to the next "/"), and
- * optional parts in round brackets. A missing optional parameter reaches the action as "".
- */
-export function compilePattern(pattern: string): RegExp {
-  const source = pattern
-    .replace(/[-{}[\]+?.,\\^$|#\s]/g, "\\$&")
-    .replace(/\((.*?)\)/g, "(?:$1)?")
-    .replace(/:\w+/g, "([^/]+)");
-  return new RegExp(`^${source}$`);
-}
-
-export function compileTable(table: RouteTable): CompiledRoute[] {
-  return table.map(([pattern, action]) => ({ regex: compilePattern(pattern), action }));
-}
-
-/** Runs the action of the first pattern that matches; false when none does. */
-export function matchRoute(routes: readonly CompiledRoute[], route: string): boolean {
-  for (const { regex, action } of routes) {
-    const found = regex.exec(route);
-    if (found) {
-      action(...found.slice(1).map((part) => (part === undefined ? "" : decodeURIComponent(part))));
-      return true;
-    }
-  }
-  return false;
-}
+/** A section that takes longer than this to load shows the busy indicator; a quick one never flashes it. */
+export const LOAD_NOTICE_MS = 400;
 
 export interface NavigateOptions {
-  /** Run the route's action; without it only the address changes (unless the controller changes). */
+  /** Run the route's action; without it only the address changes (unless the section changes). */
   trigger?: boolean;
   /** Replace the current history entry instead of adding one. */
   replace?: boolean;
 }
 
+export interface CompiledRoute {
+  pattern: string;
+  regex: RegExp;
+  names: string[];
+}
+
+type Actions = Awaited<ReturnType<Registry["sections"][string]["load"]>>["actions"];
+
+/** The screens' patterns by section, each in the registry's order. */
+export function routeTables(screens: Registry["screens"]): Map<string, CompiledRoute[]> {
+  const tables = new Map<string, CompiledRoute[]>();
+  for (const pattern of Object.keys(screens)) {
+    const section = sectionName(pattern) || "splash";
+    const table = tables.get(section) ?? [];
+    table.push({ pattern, regex: compilePattern(pattern), names: paramNames(pattern) });
+    tables.set(section, table);
+  }
+  return tables;
+}
+
+/** A typed address may hold a bad "%" escape; such a text is taken as it stands. */
+function decoded(text: string, decode: (text: string) => string): string {
+  try {
+    return decode(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The action's parameters when the route matches, by name; an absent optional one is "". */
+export function matchRoute(compiled: CompiledRoute, route: string): Record<string, string> | null {
+  const found = compiled.regex.exec(route);
+  if (!found) return null;
+  const parts = found.slice(1);
+  return Object.fromEntries(
+    compiled.names.map((name, i) => {
+      const part = parts[i];
+      return [name, part === undefined ? "" : decoded(part, decodeURIComponent)];
+    }),
+  );
+}
+
 function currentFragment(): string {
-  return decodeURI(window.location.hash.replace(/^#/, ""));
+  return decoded(window.location.hash.replace(/^#/, ""), decodeURI);
 }
 
-function controllerName(route: string): string {
-  return route.split("/")[0] ?? "";
+/** The start route has no "#" at all, so a reload shows a plain address. */
+function addressOf(fragment: string): string {
+  return fragment === "" ? window.location.pathname + window.location.search : `#${encodeURI(fragment)}`;
 }
 
-type ControllerLoaders = Record<string, () => Promise<Controller>>;
+interface Loaded {
+  section: string;
+  actions: Actions;
+}
+
+/** The route whose screen is on show, and the section that drew it. */
+interface Shown {
+  route: string;
+  controller: string;
+  action: string;
+  loaded: Loaded | null;
+}
+
+export interface RouterOptions {
+  registry?: Registry;
+  pages?: PageSwitch;
+  /** The platform's back-key hook: true when the back key is taken and must do nothing. */
+  backKeyTaken?: () => boolean;
+}
 
 export class Router {
   private fragment = "";
-  private controller: CompiledRoute[] = [];
   private dispatchCount = 0;
-  private current: Screen | null = null;
-  private sideMenuScroll = 0;
-  private listScroller: ListScroller | null = null;
-  private sideMenuTeardown: (() => void) | null = null;
-  private resizeHandler: (() => void) | null = null;
-  private readonly compiled = new Map<string, CompiledRoute[]>();
+  private ctx: AppContext | null = null;
+  private loaded: Loaded | null = null;
+  private shown: Shown = { route: "", controller: "", action: "", loaded: null };
+  private readonly pending = new Map<string, Promise<Actions>>();
+  private readonly registry: Registry;
+  private readonly tables: Map<string, CompiledRoute[]>;
+  private readonly pages: PageSwitch;
+  private readonly backKeyTaken: () => boolean;
 
-  constructor(private readonly loaders: ControllerLoaders = CONTROLLER_LOADERS) {}
+  constructor({
+    registry = APP_REGISTRY,
+    pages = pageSwitch,
+    backKeyTaken = platform.backKeyTaken,
+  }: RouterOptions = {}) {
+    this.registry = registry;
+    this.tables = routeTables(registry.screens);
+    this.pages = pages;
+    this.backKeyTaken = backKeyTaken;
+    pages.onShow(() => {
+      const { currentController, action } = globals.App;
+      this.shown = { route: this.fragment, controller: currentController, action, loaded: this.loaded };
+    });
+  }
 
-  start(lang: Translator): void {
-    globals.App.lang = lang;
+  /** Hands every action the context, starts listening and runs the start route. */
+  start(ctx: AppContext): void {
+    this.ctx = ctx;
+    globals.App.lang = ctx.translator;
     // A reload must not skip the start route (and with it the app lock): every run begins there.
-    window.history.replaceState(null, "", window.location.pathname + window.location.search);
+    window.history.replaceState(null, "", addressOf(""));
     this.listen();
     void this.dispatch("");
   }
@@ -108,11 +148,10 @@ export class Router {
     const changed = fragment !== this.fragment;
     this.fragment = fragment;
     if (changed) {
-      const url = `#${encodeURI(fragment)}`;
-      if (options.replace) window.history.replaceState(null, "", url);
-      else window.history.pushState(null, "", url);
+      if (options.replace) window.history.replaceState(null, "", addressOf(fragment));
+      else window.history.pushState(null, "", addressOf(fragment));
     }
-    if (options.trigger || controllerName(fragment) !== globals.App.currentController)
+    if (options.trigger || sectionName(fragment) !== globals.App.currentController)
       void this.dispatch(fragment);
   }
 
@@ -120,12 +159,31 @@ export class Router {
     window.history.back();
   }
 
+  /** The route the address shows. */
+  route(): string {
+    return this.fragment;
+  }
+
+  /**
+   * Puts the address, the current controller and its route table back to those of the screen on
+   * show, in place of the current entry. A link to the route that was left then works again.
+   */
+  stay(): void {
+    const { route, controller, action, loaded } = this.shown;
+    this.fragment = route;
+    window.history.replaceState(null, "", addressOf(route));
+    globals.App.currentController = controller;
+    globals.App.action = action;
+    this.loaded = loaded;
+    if (!globals.APP_AFTER_LOCK && this.ctx) this.ctx.session.last_url = route;
+  }
+
   /** The address moved without the app: a link, the back key, or an address typed in. */
   private onAddressChange(): void {
     const fragment = currentFragment();
     if (fragment === this.fragment) return;
-    if (globals.APP_AFTER_LOCK || this.current?.holdsAddress) {
-      window.history.replaceState(null, "", `#${encodeURI(this.fragment)}`);
+    if (this.backKeyTaken() || this.pages.currentScreen()?.holdsAddress) {
+      window.history.replaceState(null, "", addressOf(this.fragment));
       return;
     }
     this.fragment = fragment;
@@ -133,100 +191,62 @@ export class Router {
   }
 
   private async dispatch(route: string): Promise<void> {
+    const ctx = this.ctx;
+    if (!ctx) throw new Error("the router runs once it has been started");
     const ticket = ++this.dispatchCount;
-    const name = controllerName(route);
-    if (!globals.APP_AFTER_LOCK) userSession().last_url = route;
-    const changes = name !== globals.App.currentController;
+    const name = sectionName(route);
+    if (!globals.APP_AFTER_LOCK) ctx.session.last_url = route;
+    ctx.busy.hide();
+
+    if (name !== globals.App.currentController || name === "" || this.loaded === null) {
+      stopInterval();
+      const section = Object.hasOwn(this.registry.sections, name) ? name : "splash";
+      const actions = await this.load(section, ticket, ctx);
+      // A newer route may have been dispatched while the section loaded; it alone may draw.
+      if (actions === null || ticket !== this.dispatchCount) return;
+      this.loaded = { section, actions };
+    }
     globals.App.currentController = name;
     globals.App.action = route.split("/")[1] ?? "";
-    Loader.hide();
-
-    if (changes || name === "") {
-      stopInterval();
-      this.controller = await this.load(name);
-      // A newer route may have been dispatched while the controller loaded; it alone may draw.
-      if (ticket !== this.dispatchCount) return;
-    }
-    matchRoute(this.controller, route);
+    this.run(this.loaded, route, ctx);
   }
 
-  private async load(name: string): Promise<CompiledRoute[]> {
-    const known = Object.hasOwn(this.loaders, name) ? name : "splash";
-    const cached = this.compiled.get(known);
-    if (cached) return cached;
-    const load = this.loaders[known];
-    if (!load) return [];
-    const controller = await load();
-    const routes = compileTable(controller.routes);
-    this.compiled.set(known, routes);
-    return routes;
+  private run({ section, actions }: Loaded, route: string, ctx: AppContext): void {
+    for (const compiled of this.tables.get(section) ?? []) {
+      const params = matchRoute(compiled, route);
+      if (params === null) continue;
+      actions[compiled.pattern]?.(ctx, params as never);
+      return;
+    }
   }
 
   /**
-   * Before a new screen renders, the old one is destroyed and the new one gets a fresh content area,
-   * so no handler of an earlier screen can run again. The page switch calls it for every new screen.
+   * Every dispatch into a section awaits the one pending load of it. A failed load is reported and
+   * forgotten, so the next tap loads again; the address goes back to the screen on show meanwhile.
    */
-  viewHelper(screen: Screen): void {
-    if (this.current) {
-      this.sideMenuScroll = sideMenuOffset();
-      this.current.destroy();
+  private async load(section: string, ticket: number, ctx: AppContext): Promise<Actions | null> {
+    let loading = this.pending.get(section);
+    if (!loading) {
+      const declared = this.registry.sections[section];
+      loading = declared ? declared.load().then((module) => module.actions) : Promise.resolve({});
+      this.pending.set(section, loading);
     }
-    const old = document.getElementById("main-content");
-    const fresh = document.createElement("div");
-    fresh.id = "main-content";
-    if (old) old.replaceWith(fresh);
-    else document.getElementById("wrapper")?.append(fresh);
-    fresh.append(screen.el);
-    this.listScroller?.destroy();
-    this.listScroller = null;
-    this.sideMenuTeardown?.();
-    this.sideMenuTeardown = null;
-  }
-
-  changePage(screen: Screen): void {
-    if (screen !== this.current) this.viewHelper(screen);
-    this.current = screen;
-    screen.render();
-    window.scrollTo(0, 0);
-
-    const { IS_TABLET, App } = globals;
-    const firstTabletPage =
-      IS_TABLET &&
-      !globals.IS_LAUNCHED &&
-      (App.currentController === "home" || App.currentController === "settings");
-    if (firstTabletPage) {
-      setTimeout(() => {
-        this.setUpPage(screen);
-        globals.IS_LAUNCHED = true;
-      }, 500);
-    } else {
-      this.setUpPage(screen);
-    }
-
-    if (this.resizeHandler) window.removeEventListener("resize", this.resizeHandler);
-    this.resizeHandler = () =>
-      setTimeout(() => {
-        if (this.current !== screen) return;
-        this.listScroller?.refresh();
-      }, 0);
-    window.addEventListener("resize", this.resizeHandler);
-  }
-
-  currentScreen(): Screen | null {
-    return this.current;
-  }
-
-  private setUpPage(screen: Screen): void {
-    if (this.current !== screen) return;
-    const content = document.getElementById("main-content");
-    if (!content) return;
-    const usable = fitPageHeight(content, globals.IS_TABLET);
-    this.listScroller?.destroy();
-    this.listScroller = setUpListScroller(content, usable, globals.IS_TABLET);
-    const entry = globals.App.currentController === "splash" || globals.App.currentController === "";
-    if (globals.IS_TABLET && !entry) {
-      this.sideMenuTeardown?.();
-      this.sideMenuTeardown = setUpSideMenu(this.sideMenuScroll);
+    const notice = setTimeout(() => {
+      if (ticket === this.dispatchCount) ctx.busy.show();
+    }, LOAD_NOTICE_MS);
+    try {
+      return await loading;
+    } catch (error) {
+      if (this.pending.get(section) === loading) this.pending.delete(section);
+      console.warn("section failed to load", section, error instanceof Error ? error.name : "");
+      if (ticket === this.dispatchCount) {
+        this.stay();
+        void ctx.dialogs.alert(LANG.error_network, LANG.no_connection);
+      }
+      return null;
+    } finally {
+      clearTimeout(notice);
+      if (ticket === this.dispatchCount) ctx.busy.hide();
     }
   }
 }
@@ -235,12 +255,4 @@ export const router = new Router();
 
 export function navigate(route: string, options?: NavigateOptions): void {
   router.navigate(route, options);
-}
-
-export function viewHelper(screen: Screen): void {
-  router.viewHelper(screen);
-}
-
-export function changePage(screen: Screen): void {
-  router.changePage(screen);
 }

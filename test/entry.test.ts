@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { lockOutMessage } from "../src/controllers/splash";
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from "vitest";
+import { actions, lockOutMessage } from "../src/controllers/splash";
+import type { AppContext } from "../src/libs/app/context";
 import { languageFromLocale } from "../src/libs/app/language";
-import { effectiveTable, useLanguage } from "../src/strings";
-import { keyDigit, pinTarget } from "../src/views/splash/keypad-view";
+import { effectiveTable, root, useLanguage } from "../src/strings";
+import { AppEnterView } from "../src/views/splash/app-enter-view";
+import { KeypadView, keyDigit, pinTarget } from "../src/views/splash/keypad-view";
 
 describe("app language from the device locale", () => {
   it.each([
@@ -64,4 +67,54 @@ describe("PIN screen", () => {
       expect(pinTarget(afterLock, last, count, tablet)).toBe(target);
     },
   );
+});
+
+describe("start route", () => {
+  function start(settings: Record<string, string>, failing?: Error) {
+    const alert = vi.fn(async (_title: string, _message: string) => {});
+    const navigate = vi.fn();
+    const changePage = vi.fn();
+    const ctx = {
+      db: {
+        settings: async () => {
+          if (failing) throw failing;
+          return settings;
+        },
+        countSites: async () => 2,
+      },
+      session: { getNow: () => 1_012_400 },
+      dialogs: { alert },
+      router: { navigate, changePage },
+      layout: { isTablet: false },
+    } as unknown as AppContext;
+    actions[""](ctx);
+    return { alert, navigate, changePage };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("within the lock-out tells the seconds left and shows the locked entry screen", async () => {
+    useLanguage("en");
+    const { alert, navigate, changePage } = start({ locked_time: "1000000", secure_app: "1" });
+    await settle();
+    expect(alert).toHaveBeenCalledWith(root.error_validation, lockOutMessage(1_000_000, 1_012_400));
+    expect(navigate).toHaveBeenCalledWith("splash/locked", { trigger: true, replace: true });
+    expect(changePage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ secure_app: "1", secure_pin: "x" }, KeypadView],
+    [{ secure_app: "0", locked_time: "1" }, AppEnterView],
+  ])("with %o shows %o", async (settings, screen) => {
+    const { changePage } = start(settings);
+    await settle();
+    expect(changePage.mock.calls[0]?.[0]).toBeInstanceOf(screen);
+  });
+
+  it("reports a store that cannot be read", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { alert, changePage } = start({}, new Error("disk I/O error"));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(root.error_application, "disk I/O error");
+    expect(changePage).not.toHaveBeenCalled();
+  });
 });

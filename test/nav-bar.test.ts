@@ -2,18 +2,25 @@
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globals, resetGlobals } from "../src/libs/app/globals";
-import { NavBar, renderNav } from "../src/libs/app/nav-bar";
+import { NavBar, navInput, renderNav } from "../src/libs/app/nav-bar";
 import {
-  buildNav,
+  buildNav as buildWith,
   DEMO_SITE_IMAGE,
   NAV_STATES,
   type NavInput,
   type NavModel,
   type NavStateName,
+  navTables,
   SITE_IMAGE,
 } from "../src/libs/app/nav-states";
 import { createUserSession } from "../src/libs/app/session";
+import { APP_REGISTRY } from "../src/screens";
 import { LANG } from "../src/strings";
+import { ALL_APP, ALL_SCREENS } from "./support/all-screens";
+
+/** The navigation of the whole app, every screen built. */
+const ALL_TABLES = navTables(ALL_APP);
+const buildNav = (at: NavInput) => buildWith(at, ALL_TABLES);
 
 const ALL_RIGHTS = { video: true, doors: true, zones: true, outputs: true };
 
@@ -303,7 +310,7 @@ describe("markup", () => {
   });
 });
 
-describe("NavBar.render reads the route, the session and the layout flag", () => {
+describe("the navigation reads the route, the session and the layout flag", () => {
   beforeEach(() => resetGlobals(true));
   afterEach(() => resetGlobals(false));
 
@@ -317,7 +324,7 @@ describe("NavBar.render reads the route, the session and the layout flag", () =>
     globals.App.action = "access";
 
     const host = document.createElement("div");
-    render(NavBar.render(), host);
+    render(renderNav(buildNav(navInput())), host);
     const current = [...host.querySelectorAll("[aria-current]")].map((el) => el.textContent?.trim());
     expect(current).toEqual(["Warehouse", LANG.logs]);
     expect(host.querySelector(".site-section .menu-header")?.textContent?.trim()).toBe("Warehouse");
@@ -331,9 +338,105 @@ describe("NavBar.render reads the route, the session and the layout flag", () =>
     createUserSession(() => 0);
     globals.App.currentController = "settings";
     const host = document.createElement("div");
-    render(NavBar.render(), host);
+    render(renderNav(buildNav(navInput())), host);
     expect(host.querySelector(".settings-menu")?.getAttribute("aria-current")).toBe("page");
     expect(host.querySelector(".home-menu")?.getAttribute("href")).toBe("#site/list");
     expect(host.querySelector(".map-menu")?.getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the navigation's tables come from the screen registry", () => {
+  const STATES_MAP: Record<string, NavStateName> = {
+    home: "home",
+    camera: "camera",
+    settings: "settings",
+    site: "home",
+    site_list: "site_list",
+    log: "log",
+    log_access: "log",
+    log_wpa: "log",
+    map: "map",
+    map_edit: "map",
+    map_map: "map",
+    home_zones: "home_zones",
+    home_doors: "home_doors",
+    home_outputs: "home_outputs",
+    home_zonesEdit: "home_zones",
+    home_doorsEdit: "home_doors",
+    home_outputsEdit: "home_outputs",
+    home_areaEdit: "home",
+    home_zonesLog: "home_zones",
+    home_doorsLog: "home_doors",
+    settings_sites: "settings_sites",
+    site_add: "settings_sites",
+    site_edit: "settings_sites",
+    settings_maps: "settings_maps",
+    settings_security: "settings_security",
+    settings_info: "settings_info",
+    settings_readTerms: "settings_sites",
+  };
+
+  it("the whole app's screens give exactly the states map", () => {
+    expect(ALL_TABLES.statesMap).toEqual(STATES_MAP);
+  });
+
+  it("every registered screen declares what the whole app's table holds for it", () => {
+    for (const [pattern, decl] of Object.entries(APP_REGISTRY.screens)) {
+      expect(decl, pattern).toEqual(ALL_SCREENS[pattern]);
+    }
+    for (const [key, state] of Object.entries(navTables(APP_REGISTRY).statesMap)) {
+      expect(STATES_MAP[key], key).toBe(state);
+    }
+  });
+
+  it("refuses two states for one key, and a state for a key that is not literal", () => {
+    const sections = { settings: ALL_APP.sections.settings ?? { load: async () => ({ actions: {} }) } };
+    const clash = {
+      "settings/info": { nav: "settings_info" },
+      "settings/info/faq": { nav: "settings_sites" },
+    } as const;
+    expect(() => navTables({ sections, screens: clash })).toThrow(/settings_info/);
+    expect(() => navTables({ sections, screens: { "home/r_:rand": { nav: "home" } } })).toThrow(/literal/);
+  });
+});
+
+describe("an item whose route has no screen is not drawn", () => {
+  beforeEach(() => {
+    const session = createUserSession(() => 0);
+    session.set("site", { ...session.get("site"), id: "demo", name: "Demo" });
+    session.set("dbCache", { sites: [{ ...session.get("site"), id: "7", image: "" }], show_demo: 1 });
+    globals.App.currentController = "settings";
+    globals.App.action = "info";
+  });
+  afterEach(() => resetGlobals(false));
+
+  it.each([false, true])("the app's screens so far (tablet %s): no tab, item or site entry", (tablet) => {
+    resetGlobals(tablet);
+    const host = document.createElement("div");
+    render(NavBar.render(), host);
+    expect(host.querySelectorAll(".tab, .menu-item, .menu-header")).toHaveLength(0);
+    expect(host.querySelector(".tabbar")).toBeNull();
+  });
+
+  it("a screen's item shows once it is registered, disabled ones included; its section's header with it", () => {
+    const screens = {
+      camera: ALL_SCREENS.camera ?? {},
+      "settings/security": ALL_SCREENS["settings/security"] ?? {},
+    };
+    const tables = navTables({ sections: ALL_APP.sections, screens });
+    const model = buildWith(
+      input({ isTablet: true, logged: false, siteId: null, sites: [{ id: 7, name: "W" }] }),
+      tables,
+    );
+    const nav = draw(model);
+    const items = [...nav.querySelectorAll(".menu-item")].map((el) => [el.textContent?.trim(), el.tagName]);
+    expect(items).toEqual([
+      [LANG.cams, "SPAN"],
+      ["Security", "A"],
+    ]);
+    expect([...nav.querySelectorAll(".menu-header")].map((h) => h.textContent?.trim())).toEqual([
+      "",
+      "Settings",
+    ]);
   });
 });

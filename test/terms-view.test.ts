@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../src/libs/app/globals";
+import { createUserSession } from "../src/libs/app/session";
 import { LANG, root, useLanguage } from "../src/strings";
 import { EULA } from "../src/templates/settings/eula";
-import { TermsView } from "../src/views/settings/terms-view";
+import { type TermsContext, TermsView } from "../src/views/settings/terms-view";
 
-const { navigate, phoneAlert, setSetting } = vi.hoisted(() => ({
-  navigate: vi.fn(),
-  phoneAlert: vi.fn(),
-  setSetting: vi.fn<(key: string, value: string) => Promise<void>>(),
-}));
-
-vi.mock("../src/router", () => ({ navigate }));
-vi.mock("../src/libs/app/alerts", () => ({ phoneAlert }));
-vi.mock("../src/libs/app/database", () => ({ appDb: () => ({ setSetting }) }));
-vi.mock("../src/libs/app/nav-bar", async () => {
-  const { html } = await import("lit-html");
-  return { NavBar: { render: () => html`<nav class="footer"></nav>` } };
-});
+const navigate = vi.fn();
+const alert = vi.fn(async (_title: string, _message: string) => {});
+const setSetting = vi.fn<(key: string, value: string) => Promise<void>>();
+const ctx = {
+  db: { setSetting },
+  dialogs: { alert, confirm: async () => 1 },
+  router: { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => "" },
+} as unknown as TermsContext;
 
 function deferred() {
   let resolve!: () => void;
@@ -29,8 +25,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+/** Accepting leads on to this route; the terms read on their own lead nowhere. */
+const PROCEED = "splash";
+
 function shown(accept: boolean): TermsView {
-  const view = new TermsView({ accept });
+  const view = new TermsView(ctx, accept ? { proceed: PROCEED } : {});
   document.body.append(view.el);
   view.render();
   return view;
@@ -44,9 +43,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetGlobals(false);
+  createUserSession(() => 0);
   useLanguage("en");
   navigate.mockReset();
-  phoneAlert.mockReset();
+  alert.mockClear();
   setSetting.mockReset();
 });
 
@@ -56,26 +56,27 @@ afterEach(() => {
 
 describe("header controls", () => {
   it.each([
-    { accept: true, tablet: false, left: "Cancel", href: "#settings/sites", accepts: true },
-    { accept: true, tablet: true, left: "Cancel", href: "#settings/sites", accepts: true },
-    { accept: false, tablet: false, left: root.info, href: "#settings/info", accepts: false },
-    { accept: false, tablet: true, left: root.info, href: "#settings/info", accepts: false },
+    { accept: true, tablet: false },
+    { accept: true, tablet: true },
+    { accept: false, tablet: false },
+    { accept: false, tablet: true },
   ])(
-    "accept $accept, tablet $tablet: back control $left to $href",
-    ({ accept, tablet, left, href, accepts }) => {
+    "accept $accept, tablet $tablet: Accept only with a route to go on to, no link to a missing screen",
+    ({ accept, tablet }) => {
       resetGlobals(tablet);
       const view = shown(accept);
       expect(view.el.querySelector(".header-title")?.textContent).toBe(root.terms_of_use);
-      expect(leftControl(view)?.textContent?.trim()).toBe(left);
-      expect(leftControl(view)?.getAttribute("href")).toBe(href);
-      expect(acceptControl(view)?.textContent?.trim()).toBe(accepts ? root.accept : undefined);
+      expect(acceptControl(view)?.textContent?.trim()).toBe(accept ? root.accept : undefined);
+      // The Info page and the site settings, where the way back leads, have no screen yet.
+      expect(leftControl(view)).toBeNull();
+      expect(view.el.querySelectorAll("a[href]")).toHaveLength(0);
       expect(view.el.querySelector(".tablet-frame") !== null).toBe(tablet);
     },
   );
 });
 
 describe("accepting", () => {
-  it("stores read_terms once on a double tap, then opens the site editor in place of the terms", async () => {
+  it("stores read_terms once on a double tap, then goes on in place of the terms", async () => {
     const write = deferred();
     setSetting.mockReturnValue(write.promise);
     const view = shown(true);
@@ -91,7 +92,7 @@ describe("accepting", () => {
     acceptControl(view)?.click();
     await settle();
     expect(setSetting).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls).toEqual([["site/add", { trigger: true, replace: true }]]);
+    expect(navigate.mock.calls).toEqual([[PROCEED, { trigger: true, replace: true }]]);
   });
 
   it("on a failed write reports it, stays on the terms and lets the user try again", async () => {
@@ -100,16 +101,16 @@ describe("accepting", () => {
 
     acceptControl(view)?.click();
     await settle();
-    expect(phoneAlert).toHaveBeenCalledWith(root.error_application, "quota exceeded");
+    expect(alert).toHaveBeenCalledWith(root.error_application, "quota exceeded");
     expect(navigate).not.toHaveBeenCalled();
 
     acceptControl(view)?.click();
     await settle();
     expect(setSetting).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenCalledWith("site/add", { trigger: true, replace: true });
+    expect(navigate).toHaveBeenCalledWith(PROCEED, { trigger: true, replace: true });
   });
 
-  it("does not pull the user to the editor when they left while the write ran", async () => {
+  it("does not pull the user on when they left while the write ran", async () => {
     const write = deferred();
     setSetting.mockReturnValue(write.promise);
     const view = shown(true);

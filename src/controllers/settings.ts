@@ -1,27 +1,27 @@
 /** The settings section's routes. */
-import { _t } from "../libs/app/i18n";
-import { showConfirm } from "../platform/dialogs";
-import { changePage, navigate, type RouteTable } from "../router";
+import type { AppContext } from "../libs/app/context";
+import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
 import { TermsView } from "../views/settings/terms-view";
-import type { Controller } from ".";
 
 /**
- * The licence confirmation asked before the first site can be added. "Cancel" only moves the address
- * to the site settings; the screen it was asked from stays. Any other answer opens the terms.
+ * The licence confirmation asked before the first site can be added. "Cancel" leaves the screen it
+ * was asked from on show, with its own address; any other answer opens the terms.
  */
-export async function confirmLicence(openTerms: () => void): Promise<void> {
-  const answer = await showConfirm(LANG.eula_acceptance, LANG.eula_acceptance_procedure, [
+export async function confirmLicence(
+  ctx: Pick<AppContext, "dialogs" | "translator" | "router">,
+  openTerms: () => void,
+): Promise<void> {
+  const answer = await ctx.dialogs.confirm(LANG.eula_acceptance, LANG.eula_acceptance_procedure, [
     LANG.view,
-    _t("Cancel"),
+    ctx.translator._t("Cancel"),
   ]);
-  if (answer === 2) navigate("settings/sites", { replace: true });
+  if (answer === 2) ctx.router.stay();
   else openTerms();
 }
 
-const routes: RouteTable = [
-  ["settings/info/terms", () => changePage(new TermsView({ accept: false }))],
-  ["settings/readTerms", () => void confirmLicence(() => changePage(new TermsView({ accept: true })))],
-];
-
-export const settingsController: Controller = { routes };
+export const actions = {
+  "settings/info/terms": (ctx) => ctx.router.changePage(new TermsView(ctx)),
+  // The terms are read here; accepting them comes back with the site editor it leads on to.
+  "settings/readTerms": (ctx) => void confirmLicence(ctx, () => ctx.router.changePage(new TermsView(ctx))),
+} satisfies SectionActions<"settings">;

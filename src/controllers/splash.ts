@@ -1,15 +1,16 @@
 /** The entry screens: the start route with its lock-out check, the PIN screen and the entry screen. */
-import { phoneAlert, reportAppError } from "../libs/app/alerts";
-import { appDb } from "../libs/app/database";
+import { reportAppError } from "../libs/app/alerts";
+import type { AppContext } from "../libs/app/context";
 import { isOn } from "../libs/app/helpers";
-import { userSession } from "../libs/app/session";
-import { changePage, navigate, type RouteTable } from "../router";
+import { route } from "../routes";
+import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
-import { AppEnterView } from "../views/splash/app-enter-view";
-import { KeypadView } from "../views/splash/keypad-view";
-import type { Controller } from ".";
+import { AppEnterView, type EnterContext } from "../views/splash/app-enter-view";
+import { type KeypadContext, KeypadView } from "../views/splash/keypad-view";
 
 export const LOCK_OUT_MS = 60_000;
+
+type SplashContext = Pick<AppContext, "db" | "session" | "dialogs" | "router"> & EnterContext & KeypadContext;
 
 /** The lock-out message with the seconds that are left in place of its first "60". */
 export function lockOutMessage(lockedAt: number, now: number): string {
@@ -17,49 +18,33 @@ export function lockOutMessage(lockedAt: number, now: number): string {
   return LANG.error_multiple_password_failures.replace("60", String(left));
 }
 
-async function start(): Promise<void> {
-  const db = appDb();
-  const settings = await db.settings(["secure_app", "show_demo", "secure_pin", "read_terms", "locked_time"]);
+async function start(ctx: SplashContext): Promise<void> {
+  const settings = await ctx.db.settings(["secure_app", "secure_pin", "locked_time"]);
   const lockedTime = settings.locked_time ?? "";
-  const now = userSession().getNow();
+  const now = ctx.session.getNow();
   if (lockedTime !== "" && now - Number(lockedTime) < LOCK_OUT_MS) {
-    phoneAlert(LANG.error_validation, lockOutMessage(Number(lockedTime), now));
-    navigate("splash/locked", { trigger: true, replace: true });
+    void ctx.dialogs.alert(LANG.error_validation, lockOutMessage(Number(lockedTime), now));
+    ctx.router.navigate(route("splash/locked"), { trigger: true, replace: true });
     return;
   }
-  const count = await db.countSites();
+  const count = await ctx.db.countSites();
   if (isOn(settings.secure_app)) {
-    changePage(new KeypadView({ count, pinHash: settings.secure_pin ?? "" }));
+    ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "" }));
     return;
   }
-  showEntry(count, settings);
+  ctx.router.changePage(new AppEnterView(ctx, { count, locked: false }));
 }
 
-async function entry(): Promise<void> {
-  const db = appDb();
-  const settings = await db.settings(["show_demo", "read_terms"]);
-  showEntry(await db.countSites(), settings);
+async function entry(ctx: SplashContext): Promise<void> {
+  ctx.router.changePage(new AppEnterView(ctx, { count: await ctx.db.countSites(), locked: false }));
 }
 
-function showEntry(count: number, settings: { show_demo?: string; read_terms?: string }): void {
-  changePage(
-    new AppEnterView({
-      count,
-      showDemo: isOn(settings.show_demo) ? 1 : 0,
-      readTerms: isOn(settings.read_terms) ? 1 : 0,
-      locked: false,
-    }),
-  );
+function failed(ctx: SplashContext) {
+  return (error: unknown) => reportAppError(ctx.dialogs, error);
 }
 
-function locked(): void {
-  changePage(new AppEnterView({ count: 0, showDemo: 0, readTerms: 0, locked: true }));
-}
-
-const routes: RouteTable = [
-  ["", () => void start().catch(reportAppError)],
-  ["splash", () => void entry().catch(reportAppError)],
-  ["splash/locked", locked],
-];
-
-export const splashController: Controller = { routes };
+export const actions = {
+  "": (ctx) => void start(ctx).catch(failed(ctx)),
+  splash: (ctx) => void entry(ctx).catch(failed(ctx)),
+  "splash/locked": (ctx) => ctx.router.changePage(new AppEnterView(ctx, { count: 0, locked: true })),
+} satisfies SectionActions<"splash">;

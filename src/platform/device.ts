@@ -1,12 +1,18 @@
 /**
  * The platform's life cycle as a browser offers it: ready at once, the locale from the browser's
  * language, the return to the foreground as the page becoming visible, the menu key as the keyboard's
- * context-menu key, and quitting as closing the window.
+ * context-menu key, the back key as a step back through the history, and quitting as closing the
+ * window.
  */
 export interface DeviceInfo {
   platform: string;
   version: string;
 }
+
+/** Returns true when it takes the back key, which then does nothing. */
+export type BackKeyHandler = () => boolean;
+
+const backKeyHandlers = new Set<BackKeyHandler>();
 
 export const Device = {
   /** A development run (the Vite dev server on a desktop) has no device information. */
@@ -53,6 +59,20 @@ export const Device = {
       document.removeEventListener("keydown", onKey);
       document.removeEventListener("contextmenu", onContextMenu);
     };
+  },
+
+  /** Registering the same handler again has no effect. Returns the teardown. */
+  onBackKey(handler: BackKeyHandler): () => void {
+    backKeyHandlers.add(handler);
+    return () => backKeyHandlers.delete(handler);
+  },
+
+  /**
+   * A browser cannot hold its back key: the step back has happened when the page hears of it. The
+   * router, which owns the address, asks here and puts the address back when the key is taken.
+   */
+  backKeyTaken(): boolean {
+    return [...backKeyHandlers].some((handler) => handler());
   },
 
   hideLaunchImage(): void {

@@ -1,12 +1,40 @@
 /**
- * Page set-up after a screen has rendered: fits the page between its header and its footer, turns the
- * list area and the tablet side menu into native touch scrollers, and keeps the side menu's scroll
- * offset from one screen to the next.
+ * The page's DOM for the page switch: a fresh content area per screen, the fitting of the page between
+ * its header and its footer, the list area and the tablet side menu as native touch scrollers, the
+ * side menu's scroll offset, and the window's resizes.
  */
 
 export interface ListScroller {
-  refresh(): void;
+  /** Fits the list to a new usable height. */
+  refresh(usable: number): void;
   destroy(): void;
+}
+
+const CONTENT_ID = "main-content";
+
+export function contentArea(): HTMLElement | null {
+  return document.getElementById(CONTENT_ID);
+}
+
+/** Puts a new, empty content area in place of the old one, with the screen's element in it. */
+export function freshContentArea(screenElement: HTMLElement): void {
+  const fresh = document.createElement("div");
+  fresh.id = CONTENT_ID;
+  const old = contentArea();
+  if (old) old.replaceWith(fresh);
+  else document.getElementById("wrapper")?.append(fresh);
+  fresh.append(screenElement);
+}
+
+export function scrollToTop(): void {
+  window.scrollTo(0, 0);
+}
+
+/** Calls `handler` at the next turn of the event loop after each resize (a rotation is one too). */
+export function onResize(handler: () => void): () => void {
+  const listener = () => setTimeout(handler, 0);
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
 }
 
 function heightOf(el: Element | null): number {
@@ -75,13 +103,13 @@ export function setUpListScroller(
   const list = content.querySelector<HTMLElement>("#list-scroll");
   if (!list) return null;
   // What stands above the list inside the page (a tab bar, a heading) shares the usable height with it.
-  const fitHeight = () => {
+  const fitHeight = (height: number) => {
     const headerBottom = heightOf(content.querySelector(".header"));
     const above = list.getBoundingClientRect().top + window.scrollY - headerBottom;
-    list.style.height = `${Math.max(0, usable - above - (isTablet ? 5 : 0))}px`;
+    list.style.height = `${Math.max(0, height - above - (isTablet ? 5 : 0))}px`;
   };
   list.classList.add("touch-scroll");
-  fitHeight();
+  fitHeight(usable);
   const stopHighlight = highlightWhileTouched(list, (target) => {
     const item = target.closest("li");
     if (!item || !list.contains(item)) return null;

@@ -1,10 +1,12 @@
 /**
  * What the app's modules take from the world, built once at start-up and handed down. Each module
  * names the part it uses (`Pick<AppContext, "session" | "busy">`), so a test hands it small fakes
- * instead of mocking modules. The spec-named entry points (`userSession()`, `new RemoteServer()`,
+ * instead of mocking modules. The module-level entry points (`userSession()`, `new RemoteServer()`,
  * `new ZonesCollection()`) fall back to the installed context when none is passed.
  */
 import type { PanelTransport } from "../../platform/transport";
+import type { NavigateOptions } from "../../router";
+import type { Screen } from "../../views/screen";
 import type { AppEvents } from "./app-events";
 import type { AppDatabase } from "./database";
 import type { Translator } from "./i18n";
@@ -27,6 +29,23 @@ export interface Dialogs {
   confirm(title: string, message: string, buttons: string[]): Promise<number>;
 }
 
+/** The shell's side of the screens: where to go, and what to show. */
+export interface ShellRouter {
+  /** Goes to a route; without `trigger` only the address changes, unless the section changes. */
+  navigate(route: string, options?: NavigateOptions): void;
+  /** Shows a screen through the page switch. */
+  changePage(screen: Screen): void;
+  /** Puts the address back to the route of the screen on show, without running anything. */
+  stay(): void;
+  /** The route the address shows. */
+  route(): string;
+}
+
+/** The soft keyboard. */
+export interface Keyboard {
+  hide(): void;
+}
+
 export interface AppContext {
   readonly session: Session;
   readonly db: AppDatabase;
@@ -38,6 +57,8 @@ export interface AppContext {
   readonly busy: BusyIndicator;
   readonly dialogs: Dialogs;
   readonly events: AppEvents;
+  readonly router: ShellRouter;
+  readonly keyboard: Keyboard;
 }
 
 let installed: AppContext | null = null;

@@ -2,10 +2,11 @@
  * The few process-wide values that every screen shares. They live on one object so that a
  * module can change them (ES module bindings are read-only to importers) and tests can reset them.
  */
+import { APP_VERSION, type AppLanguage } from "./app-constants";
 import type { Translator } from "./i18n";
 
-export type AppLanguage = "da" | "de" | "en" | "es" | "fr" | "it" | "nl" | "sv";
-export const APP_LANGUAGES: readonly AppLanguage[] = ["da", "de", "en", "es", "fr", "it", "nl", "sv"];
+// Older importers take the language list from here.
+export { APP_LANGUAGES, type AppLanguage } from "./app-constants";
 
 export interface AppRecord {
   /** The route's first segment unchanged; "" before the first dispatch. */
@@ -32,7 +33,7 @@ export const globals: Globals = initialGlobals(false);
 
 export function initialGlobals(isTablet: boolean): Globals {
   return {
-    APP_VERSION: "1.2",
+    APP_VERSION,
     APP_LANG: "en",
     IS_TABLET: isTablet,
     IS_LAUNCHED: false,

@@ -1,98 +1,39 @@
 /**
- * The app's main navigation: the phone's bottom tab bar or the tablet's side menu, drawn from one
- * list of destinations. Screens put `NavBar.render()` into their own template.
+ * The app's main navigation: the phone's bottom tab bar or the tablet's side menu, two drawings of
+ * the one list of destinations that the screen registry gives. Screens put `NavBar.render()` into
+ * their own template.
  */
 import { html, nothing, type TemplateResult } from "lit-html";
+import { APP_REGISTRY } from "../../screens";
 import { LANG } from "../../strings";
-import {
-  areaIcon,
-  cameraIcon,
-  doorIcon,
-  homeIcon,
-  infoIcon,
-  lockIcon,
-  logIcon,
-  mapIcon,
-  outputIcon,
-  settingsIcon,
-  sitesIcon,
-  spannerIcon,
-  zoneIcon,
-} from "../../templates/icons";
+import { homeIcon, infoIcon, sitesIcon, spannerIcon } from "../../templates/icons";
 import { globals } from "./globals";
 import { _t } from "./i18n";
 import {
   buildNav,
+  type Destination,
   type NavInput,
   type NavModel,
   type NavSiteEntry,
   type NavState,
-  type NavStateName,
+  type NavTables,
+  navTables,
 } from "./nav-states";
 import { userSession } from "./session";
 
-type Section = "site" | "settings" | "info";
+export type MenuSection = "site" | "settings" | "info";
 
-interface Destination {
-  state: NavStateName;
+/** How a route shows in the menus: a phone tab, a side-menu item, or both. */
+export interface MenuEntry {
   icon: () => TemplateResult;
   /** Present when the phone bar shows it: the tab's style and its accessible name. */
   phone?: { className: string; label: (model: NavModel) => string };
   /** Present when the side menu shows it. */
-  tablet?: { section: Section; label: () => string; icon?: () => TemplateResult };
+  tablet?: { section: MenuSection; label: () => string; icon?: () => TemplateResult };
 }
 
-// Both layouts keep this order; each shows the entries that name it.
-const DESTINATIONS: readonly Destination[] = [
-  {
-    state: "home",
-    icon: homeIcon,
-    // without an open site the first tab leads to the site list
-    phone: { className: "home-menu", label: (m) => (m.logged ? LANG.summary : LANG.sites) },
-    tablet: { section: "site", label: () => _t("Areas"), icon: areaIcon },
-  },
-  { state: "home_zones", icon: zoneIcon, tablet: { section: "site", label: () => _t("Zones") } },
-  { state: "home_doors", icon: doorIcon, tablet: { section: "site", label: () => _t("Doors") } },
-  { state: "home_outputs", icon: outputIcon, tablet: { section: "site", label: () => _t("Outputs") } },
-  {
-    state: "map",
-    icon: mapIcon,
-    phone: { className: "map-menu", label: () => LANG.maps },
-    tablet: { section: "site", label: () => LANG.maps },
-  },
-  {
-    state: "camera",
-    icon: cameraIcon,
-    phone: { className: "cams-menu", label: () => LANG.cams },
-    tablet: { section: "site", label: () => LANG.cams },
-  },
-  {
-    state: "log",
-    icon: logIcon,
-    phone: { className: "logs-menu", label: () => LANG.logs },
-    tablet: { section: "site", label: () => LANG.logs },
-  },
-  {
-    state: "settings",
-    icon: settingsIcon,
-    phone: { className: "settings-menu", label: () => LANG.settings },
-  },
-  {
-    state: "settings_sites",
-    icon: sitesIcon,
-    tablet: { section: "settings", label: () => LANG.manage_sites },
-  },
-  { state: "settings_maps", icon: mapIcon, tablet: { section: "settings", label: () => LANG.maps } },
-  {
-    state: "settings_security",
-    icon: lockIcon,
-    tablet: { section: "settings", label: () => _t("Security") },
-  },
-  { state: "settings_info", icon: infoIcon, tablet: { section: "info", label: () => LANG.info } },
-];
-
 const SECTIONS: ReadonlyArray<{
-  section: Section;
+  section: MenuSection;
   icon: () => TemplateResult;
   title: (m: NavModel) => string;
 }> = [
@@ -144,11 +85,12 @@ function item(state: NavState, className: string, body: unknown, label?: string)
   >`;
 }
 
+/** The tab bar; none at all while no tab leads to a screen, so the page keeps no room for it. */
 export function renderPhoneBar(model: NavModel): TemplateResult {
-  const tabs = DESTINATIONS.flatMap(({ state, icon, phone }) =>
+  const tabs = model.destinations.flatMap(({ state, menu: { icon, phone } }) =>
     phone ? [item(model.states[state], `tab ${phone.className}`, icon(), phone.label(model))] : [],
   );
-  return html`<nav class="footer tabbar">${tabs}</nav>`;
+  return tabs.length ? html`<nav class="footer tabbar">${tabs}</nav>` : html``;
 }
 
 function siteEntry(entry: NavSiteEntry): TemplateResult {
@@ -173,26 +115,32 @@ function header(icon: TemplateResult, title: string): TemplateResult {
   return html`<h2 class="menu-header">${icon}<span class="menu-label">${title}</span></h2>`;
 }
 
-function menuItem(model: NavModel, { state, icon, tablet }: Destination): TemplateResult {
+function menuItem(model: NavModel, { state, menu: { icon, tablet } }: Destination): TemplateResult {
   const body = html`${(tablet?.icon ?? icon)()}<span class="menu-label">${tablet?.label()}</span>`;
   return html`<li>${item(model.states[state], "menu-item", body)}</li>`;
 }
 
+/** A section with its header, or nothing while none of its items leads to a screen. */
+function menuSection(className: string, heading: TemplateResult, items: TemplateResult[]) {
+  if (items.length === 0) return nothing;
+  return html`<section class="menu-section ${className}">
+    ${heading}
+    <ul class="menu-list">${items}</ul>
+  </section>`;
+}
+
 export function renderSideMenu(model: NavModel): TemplateResult {
-  const sections = SECTIONS.map(
-    ({ section, icon, title }) => html`<section class="menu-section ${section}-section">
-      ${header(icon(), title(model))}
-      <ul class="menu-list">
-        ${DESTINATIONS.filter((d) => d.tablet?.section === section).map((d) => menuItem(model, d))}
-      </ul>
-    </section>`,
+  const sections = SECTIONS.map(({ section, icon, title }) =>
+    menuSection(
+      `${section}-section`,
+      header(icon(), title(model)),
+      model.destinations.filter((d) => d.menu.tablet?.section === section).map((d) => menuItem(model, d)),
+    ),
   );
+  const sites = model.sites.map((entry) => html`<li>${siteEntry(entry)}</li>`);
   return html`<nav id="scroller" class="side-menu">
     <div class="side-menu-inner">
-      <section class="menu-section sites-section">
-        ${header(sitesIcon(), LANG.sites)}
-        <ul class="menu-list">${model.sites.map((entry) => html`<li>${siteEntry(entry)}</li>`)}</ul>
-      </section>
+      ${menuSection("sites-section", header(sitesIcon(), LANG.sites), sites)}
       ${sections}
     </div>
   </nav>
@@ -203,8 +151,11 @@ export function renderNav(model: NavModel): TemplateResult {
   return model.isTablet ? renderSideMenu(model) : renderPhoneBar(model);
 }
 
+let appTables: NavTables | null = null;
+
 export const NavBar = {
   render(): TemplateResult {
-    return renderNav(buildNav(navInput()));
+    appTables ??= navTables(APP_REGISTRY);
+    return renderNav(buildNav(navInput(), appTables));
   },
 };

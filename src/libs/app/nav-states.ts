@@ -3,9 +3,17 @@
  * where each item leads, and the tablet's site list. Plain data in, plain data out; the templates in
  * nav-bar.ts only draw it.
  */
+import { compilePattern, routeKey } from "../../routes";
+import type { Registry } from "../../screens";
+import { DEMO_SITE_ID } from "./app-constants";
 import { isOn } from "./helpers";
+import type { MenuEntry } from "./nav-bar";
 import type { Permission } from "./session";
 
+/**
+ * The navigation's states: the sections it can mark, disable and lead to. The screen registry names
+ * them, so a misspelt state does not type-check.
+ */
 export const NAV_STATES = [
   "home",
   "camera",
@@ -44,57 +52,6 @@ export interface NavState {
   route: string;
 }
 
-/** The section that a route key belongs to; a key not listed highlights nothing on a tablet. */
-export const STATES_MAP: Readonly<Record<string, NavStateName>> = {
-  home: "home",
-  camera: "camera",
-  settings: "settings",
-  site: "home",
-  site_list: "site_list",
-  log: "log",
-  log_access: "log",
-  log_wpa: "log",
-  map: "map",
-  map_edit: "map",
-  map_map: "map",
-  home_zones: "home_zones",
-  home_doors: "home_doors",
-  home_outputs: "home_outputs",
-  home_zonesEdit: "home_zones",
-  home_doorsEdit: "home_doors",
-  home_outputsEdit: "home_outputs",
-  home_areaEdit: "home",
-  home_zonesLog: "home_zones",
-  home_doorsLog: "home_doors",
-  settings_sites: "settings_sites",
-  site_add: "settings_sites",
-  site_edit: "settings_sites",
-  settings_maps: "settings_maps",
-  settings_security: "settings_security",
-  settings_info: "settings_info",
-  settings_readTerms: "settings_sites",
-};
-
-/** The panel right each section needs; the login learns them from the panel's menu. */
-const NEEDS: ReadonlyArray<readonly [NavStateName, Permission]> = [
-  ["camera", "video"],
-  ["home_zones", "zones"],
-  ["home_doors", "doors"],
-  ["home_outputs", "outputs"],
-];
-
-/** Everything that needs a logged-in site; on a tablet the Areas item (home) as well. */
-const NEEDS_SITE: readonly NavStateName[] = [
-  "map",
-  "camera",
-  "log",
-  "home_zones",
-  "home_doors",
-  "home_outputs",
-  "home_areas",
-];
-
-export const DEMO_SITE_ID = "demo";
 export const SITE_IMAGE = "images/site_image.png";
 export const DEMO_SITE_IMAGE = "images/site_default_demo.png";
 
@@ -129,13 +86,68 @@ export interface NavSiteEntry {
   demo: boolean;
 }
 
+/** A menu item: the state it stands for and how the two layouts draw it. */
+export interface Destination {
+  state: NavStateName;
+  menu: MenuEntry;
+}
+
+/** What the navigation takes from the screen registry. */
+export interface NavTables {
+  /** The state that a route key highlights; a key not listed highlights nothing on a tablet. */
+  statesMap: Readonly<Record<string, NavStateName>>;
+  /** The menu items of both layouts, in the registry's order. */
+  destinations: readonly Destination[];
+  /** The panel right each state needs. */
+  needs: ReadonlyArray<readonly [NavStateName, Permission]>;
+  /** The states that need an open site. */
+  needsSite: readonly NavStateName[];
+  /** Whether a route has a screen; an item that leads to a route without one is not drawn. */
+  canShow(route: string): boolean;
+}
+
+// Never has a screen of its own; it only follows the other site items into "disabled".
+const ALWAYS_NEEDS_SITE: readonly NavStateName[] = ["home_areas"];
+
+/**
+ * The navigation's tables from the screen registry: a route's key (section, "_" and its second
+ * segment) highlights the entry's state, and a section's key (all a phone looks at) its section's.
+ * Throws when two routes give one key two states, or a key is not literal text.
+ */
+export function navTables(registry: Pick<Registry, "screens" | "sections">): NavTables {
+  const statesMap: Record<string, NavStateName> = {};
+  const put = (key: string, state: NavStateName) => {
+    if (/[:()]/.test(key)) throw new Error(`the route key ${key} is not literal`);
+    const known = statesMap[key];
+    if (known !== undefined && known !== state) throw new Error(`${key} highlights ${known} and ${state}`);
+    statesMap[key] = state;
+  };
+  for (const [section, { nav }] of Object.entries(registry.sections)) if (nav) put(section, nav);
+  const screens = Object.entries(registry.screens);
+  for (const [pattern, { nav }] of screens) if (nav) put(routeKey(pattern), nav);
+
+  const withMenu = screens.flatMap(([, { nav, menu, permission, site }]) =>
+    nav && menu ? [{ state: nav, menu, permission, site }] : [],
+  );
+  const patterns = screens.map(([pattern]) => compilePattern(pattern));
+  return {
+    statesMap,
+    destinations: withMenu.map(({ state, menu }) => ({ state, menu })),
+    needs: withMenu.flatMap(({ state, permission }) => (permission ? [[state, permission] as const] : [])),
+    needsSite: [...withMenu.filter((d) => d.site).map((d) => d.state), ...ALWAYS_NEEDS_SITE],
+    canShow: (route) => patterns.some((pattern) => pattern.test(route.replace(/^#/, ""))),
+  };
+}
+
 export interface NavModel {
   isTablet: boolean;
   logged: boolean;
   states: Readonly<Record<NavStateName, NavState>>;
+  /** The menu items to draw: those whose route, as the state now has it, has a screen. */
+  destinations: readonly Destination[];
   /** The open site's name, "" when none is open. */
   siteName: string;
-  /** The tablet's site list; empty on a phone. */
+  /** The tablet's site list, of the entries that lead to a screen; empty on a phone. */
   sites: readonly NavSiteEntry[];
 }
 
@@ -144,23 +156,25 @@ export function routeOf(state: NavStateName): string {
   return `#${state.replace("_", "/")}`;
 }
 
-export function buildNav(input: NavInput): NavModel {
+export function buildNav(input: NavInput, tables: NavTables): NavModel {
   const states = Object.fromEntries(
     NAV_STATES.map((name) => [name, { marker: "", route: routeOf(name) }]),
   ) as Record<NavStateName, NavState>;
   const highlight: NavMarker = input.isTablet ? "selected" : "active";
 
   const key = input.isTablet && input.action ? `${input.controller}_${input.action}` : input.controller;
-  const current = Object.hasOwn(STATES_MAP, key) ? STATES_MAP[key] : undefined;
+  const current = Object.hasOwn(tables.statesMap, key) ? tables.statesMap[key] : undefined;
   if (current) states[current].marker = highlight;
 
   if (!input.logged) {
+    // Without a site the phone's first tab leads to the site list; the tablet has that list beside it.
     states.home = { marker: input.controller === "site" ? highlight : "", route: "#site/list" };
-    for (const name of NEEDS_SITE) states[name].marker = "disabledTab";
-    if (input.isTablet) states.home.marker = "disabledTab";
+    for (const name of tables.needsSite) {
+      if (name !== "home" || input.isTablet) states[name].marker = "disabledTab";
+    }
   }
 
-  for (const [name, right] of NEEDS) {
+  for (const [name, right] of tables.needs) {
     if (!input.allowed[right]) states[name].marker = "disabledTab";
   }
 
@@ -168,8 +182,9 @@ export function buildNav(input: NavInput): NavModel {
     isTablet: input.isTablet,
     logged: input.logged,
     states,
+    destinations: tables.destinations.filter(({ state }) => tables.canShow(states[state].route)),
     siteName: input.logged ? input.siteName : "",
-    sites: input.isTablet ? siteEntries(input) : [],
+    sites: input.isTablet ? siteEntries(input).filter((entry) => tables.canShow(entry.route)) : [],
   };
 }
 

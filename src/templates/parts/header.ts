@@ -6,8 +6,8 @@ import { html, nothing, type TemplateResult } from "lit-html";
 
 export interface HeaderControl {
   label: string;
-  /** A route such as "#settings/sites"; without it the control is a button that runs `onTap`. */
-  href?: string;
+  /** A link made by `href` of routes.ts; without it the control is a button that runs `onTap`. */
+  href?: `#${string}`;
   onTap?: () => void;
   className?: string;
   /** An icon shown in place of, or beside, the label; the label stays as the accessible name. */

@@ -1,18 +1,16 @@
 /**
- * The terms of use, in both layouts (the frame tells them apart): read from the Info page, or
- * accepted before the first site is added.
+ * The terms of use, in both layouts (the frame tells them apart): read, or accepted before the first
+ * site is added.
  */
 import { html } from "lit-html";
-import { _t } from "../../libs/app/i18n";
 import { LANG } from "../../strings";
-import { backIcon } from "../icons";
 import { screenFrame } from "../parts/frame";
 import { type HeaderControl, headerTemplate } from "../parts/header";
 import { EULA, EULA_LANG } from "./eula";
 
 export interface TermsTemplateData {
-  accept: boolean;
-  onAccept: () => void;
+  /** Present when the terms are to be accepted. */
+  onAccept?: (() => void) | undefined;
 }
 
 function eulaTemplate() {
@@ -27,15 +25,13 @@ function eulaTemplate() {
   </article>`;
 }
 
-export function termsTemplate({ accept, onAccept }: TermsTemplateData) {
-  const left: HeaderControl = accept
-    ? { label: _t("Cancel"), href: "#settings/sites" }
-    : { label: LANG.info, href: "#settings/info", icon: backIcon() };
-  const right: HeaderControl | undefined = accept
+// The way back (to the Info page, or Cancel to the site settings) is drawn once those screens exist.
+export function termsTemplate({ onAccept }: TermsTemplateData) {
+  const right: HeaderControl | undefined = onAccept
     ? { label: LANG.accept, onTap: onAccept, className: "terms-accept" }
     : undefined;
   return screenFrame({
-    header: headerTemplate(LANG.terms_of_use, left, right),
+    header: headerTemplate(LANG.terms_of_use, undefined, right),
     body: html`<div id="list-scroll" class="terms-scroll">${eulaTemplate()}</div>`,
   });
 }

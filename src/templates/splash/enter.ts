@@ -3,25 +3,13 @@ import { LANG } from "../../strings";
 import { brandMark } from "./brand";
 
 export interface EnterTemplateData {
-  /** No buttons: either locked, or sites exist and the app moves on by itself. */
-  buttons: boolean;
   locked: boolean;
-  addSiteRoute: string;
-  showDemo: boolean;
 }
 
 export function enterTemplate(data: EnterTemplateData) {
   return html`<section class="entry-screen" aria-label="Quorvel">
     <div class="entry-brand">${brandMark()}<p class="entry-name">Quorvel</p></div>
     ${data.locked ? html`<p class="entry-locked" role="status">${lockGlyph()}</p>` : nothing}
-    ${
-      data.buttons
-        ? html`<nav class="entry-menu">
-          <a class="button button-primary" href=${data.addSiteRoute}>${LANG.add_site}</a>
-          ${data.showDemo ? html`<a class="button" href="#splash/demo">${LANG.show_demo_site}</a>` : nothing}
-        </nav>`
-        : nothing
-    }
   </section>`;
 }
 

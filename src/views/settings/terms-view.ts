@@ -1,24 +1,28 @@
 /**
- * The terms of use. Read-only from the Info page; in accept mode the Accept control records the
- * acceptance and opens the site editor in place of the terms, so Back from the editor skips them.
+ * The terms of use. Given a route to go on to, the screen asks for acceptance: its Accept control
+ * records it and opens that route in place of the terms, so Back from there skips them.
  */
-import { phoneAlert } from "../../libs/app/alerts";
-import { appDb } from "../../libs/app/database";
-import { navigate } from "../../router";
-import { LANG } from "../../strings";
+import { reportAppError } from "../../libs/app/alerts";
+import type { AppContext } from "../../libs/app/context";
 import { termsTemplate } from "../../templates/settings/terms";
 import { Screen } from "../screen";
 
 export interface TermsOptions {
-  accept: boolean;
+  /** Where an accepted licence leads; without it the terms are only read. */
+  proceed?: string;
 }
+
+export type TermsContext = Pick<AppContext, "db" | "dialogs" | "router">;
 
 export class TermsView extends Screen {
   /** Set from the first tap until the write fails, so a double tap writes once. */
   private saving = false;
   private gone = false;
 
-  constructor(private readonly options: TermsOptions) {
+  constructor(
+    private readonly ctx: TermsContext,
+    private readonly options: TermsOptions = {},
+  ) {
     super();
     this.onDestroy(() => {
       this.gone = true;
@@ -26,21 +30,21 @@ export class TermsView extends Screen {
   }
 
   template() {
-    return termsTemplate({ accept: this.options.accept, onAccept: () => void this.accept() });
+    const { proceed } = this.options;
+    return termsTemplate({ onAccept: proceed === undefined ? undefined : () => void this.accept(proceed) });
   }
 
-  private async accept(): Promise<void> {
+  private async accept(proceed: string): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
-      await appDb().setSetting("read_terms", "1");
+      await this.ctx.db.setSetting("read_terms", "1");
     } catch (error) {
       this.saving = false;
-      if (!this.gone)
-        phoneAlert(LANG.error_application, error instanceof Error ? error.message : String(error));
+      if (!this.gone) reportAppError(this.ctx.dialogs, error);
       return;
     }
-    // The user may have left with Cancel while the write ran; the screen they went to stays.
-    if (!this.gone) navigate("site/add", { trigger: true, replace: true });
+    // The user may have left while the write ran; the screen they went to stays.
+    if (!this.gone) this.ctx.router.navigate(proceed, { trigger: true, replace: true });
   }
 }

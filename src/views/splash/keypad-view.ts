@@ -1,14 +1,11 @@
 /**
  * The PIN screen: four one-digit boxes. Five wrong PINs on one showing lock the app for a minute.
  */
-import { phoneAlert, reportAppError } from "../../libs/app/alerts";
-import { appDb } from "../../libs/app/database";
+import { reportAppError } from "../../libs/app/alerts";
+import type { AppContext } from "../../libs/app/context";
 import { globals } from "../../libs/app/globals";
-import { userSession } from "../../libs/app/session";
-import { SoftKeyboard } from "../../platform/keyboard";
-import { Loader } from "../../platform/loader";
 import { verifyPin } from "../../platform/pin-hash";
-import { navigate } from "../../router";
+import { route, sitesHome } from "../../routes";
 import { LANG } from "../../strings";
 import { keypadTemplate, PIN_LENGTH } from "../../templates/splash/keypad";
 import { Screen } from "../screen";
@@ -19,6 +16,11 @@ export interface KeypadData {
   count: number;
   pinHash: string;
 }
+
+export type KeypadContext = Pick<
+  AppContext,
+  "db" | "session" | "dialogs" | "busy" | "keyboard" | "router" | "layout"
+>;
 
 /** The digit a key stands for, the numeric keypad's keys included; null for any other key. */
 export function keyDigit(event: Pick<KeyboardEvent, "key" | "code">, typed: string | null): string | null {
@@ -38,8 +40,8 @@ export function pinTarget(
   isTablet: boolean,
 ): string {
   if (afterLock && lastUrl) return lastUrl;
-  if (count > 0) return isTablet ? "home" : "site/list";
-  return "splash";
+  if (count > 0) return sitesHome(isTablet);
+  return route("splash");
 }
 
 export class KeypadView extends Screen {
@@ -48,7 +50,10 @@ export class KeypadView extends Screen {
   private busy = false;
   private typed: string | null = null;
 
-  constructor(private readonly data: KeypadData) {
+  constructor(
+    private readonly ctx: KeypadContext,
+    private readonly data: KeypadData,
+  ) {
     super();
   }
 
@@ -95,40 +100,48 @@ export class KeypadView extends Screen {
   }
 
   private async check(pin: string): Promise<void> {
+    const { ctx } = this;
     this.setBusy(true);
-    Loader.show();
+    ctx.busy.show();
     let right: boolean;
     try {
       right = await verifyPin(pin, this.data.pinHash);
     } catch (error) {
       // A check that could not run proves nothing: it is neither let in nor counted as wrong.
-      reportAppError(error);
+      reportAppError(ctx.dialogs, error);
       return;
     } finally {
-      Loader.hide();
+      ctx.busy.hide();
       this.setBusy(false);
     }
     if (right) {
-      const session = userSession();
-      const target = pinTarget(globals.APP_AFTER_LOCK, session.last_url, this.data.count, globals.IS_TABLET);
+      const { session } = ctx;
+      const target = pinTarget(
+        globals.APP_AFTER_LOCK,
+        session.last_url,
+        this.data.count,
+        ctx.layout.isTablet,
+      );
       globals.APP_AFTER_LOCK = false;
       this.unlocked = true;
       this.wrong = 0;
-      SoftKeyboard.hide();
+      ctx.keyboard.hide();
       session.last_url = null;
-      navigate(target, { trigger: true, replace: true });
+      ctx.router.navigate(target, { trigger: true, replace: true });
       return;
     }
     this.wrong += 1;
     if (this.wrong >= MAX_WRONG_PINS) {
-      const now = userSession().getNow();
-      appDb().setSetting("locked_time", String(now)).catch(reportAppError);
-      phoneAlert(LANG.error_validation, LANG.error_multiple_password_failures);
-      navigate("splash/locked", { trigger: true, replace: true });
+      const now = ctx.session.getNow();
+      ctx.db.setSetting("locked_time", String(now)).catch((error) => reportAppError(ctx.dialogs, error));
+      void ctx.dialogs.alert(LANG.error_validation, LANG.error_multiple_password_failures);
+      ctx.router.navigate(route("splash/locked"), { trigger: true, replace: true });
       return;
     }
     for (const box of this.boxes()) box.value = "";
-    phoneAlert(LANG.error_validation, LANG.error_incorrect_password, () => this.boxes()[0]?.focus());
+    void ctx.dialogs
+      .alert(LANG.error_validation, LANG.error_incorrect_password)
+      .then(() => this.boxes()[0]?.focus());
   }
 
   private setBusy(busy: boolean): void {

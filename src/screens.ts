@@ -1,0 +1,79 @@
+/**
+ * Every screen, declared once: its route pattern, what the navigation shows for it, what it needs,
+ * and, through its section, the code that builds it. The dispatcher's route tables, the navigation's
+ * states map and the menus are derived from this table; links are made from its patterns
+ * (routes.ts), so a link to a screen that is not declared here does not type-check.
+ *
+ * Adding a screen is one entry here and its action in the section's `actions`, which must name
+ * exactly the section's patterns. Within a section the first matching pattern wins, and the menus
+ * list their items in this table's order.
+ */
+import { actions as splashActions } from "./controllers/splash";
+import type { AppContext } from "./libs/app/context";
+import type { MenuEntry } from "./libs/app/nav-bar";
+import type { NavStateName } from "./libs/app/nav-states";
+import type { Permission } from "./libs/app/session";
+import type { ActionParams } from "./routes";
+
+export interface ScreenDecl {
+  /** The navigation state that the route's key highlights; without it the route highlights nothing. */
+  readonly nav?: NavStateName;
+  /** The route's tab on a phone and item on a tablet; it stands for the state `nav`. */
+  readonly menu?: MenuEntry;
+  /** The panel right without which the route's menu item is disabled. */
+  readonly permission?: Permission;
+  /** Needs an open site; without one the route's menu item is disabled. */
+  readonly site?: boolean;
+}
+
+export const SCREENS = {
+  "": {},
+  splash: {},
+  "splash/locked": {},
+  "settings/info/terms": { nav: "settings_info" },
+  "settings/readTerms": { nav: "settings_sites" },
+} as const satisfies Readonly<Record<string, ScreenDecl>>;
+
+export type ScreenPattern = keyof typeof SCREENS;
+
+/** A pattern's section: its first segment; the start route's is "splash". */
+export type SectionOf<P extends string> = P extends `${infer Head}/${string}`
+  ? Head
+  : P extends ""
+    ? "splash"
+    : P;
+
+export type SectionName = SectionOf<ScreenPattern>;
+
+/** What a route runs: it builds its screen from the context and the route's parameters. */
+export type ScreenAction<P extends string> = (ctx: AppContext, params: ActionParams<P>) => void;
+
+/** A section's route table: one action for each of its registered patterns. */
+export type SectionActions<S extends SectionName> = {
+  readonly [P in ScreenPattern as SectionOf<P> extends S ? P : never]: ScreenAction<P>;
+};
+
+export interface SectionDecl<Module> {
+  /** Loads the section's code; the dispatcher keeps one pending load per section. */
+  load(): Promise<Module>;
+  /** The state a phone highlights for every route of the section (the phone looks by section only). */
+  readonly nav?: NavStateName;
+}
+
+export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: SectionActions<S> }> } = {
+  // The entry screens come with the app; every other section loads when it is first opened.
+  splash: { load: async () => ({ actions: splashActions }) },
+  settings: { load: () => import("./controllers/settings"), nav: "settings" },
+};
+
+/** The shape the dispatcher and the navigation read; tests hand in registries of their own. */
+export interface Registry {
+  readonly screens: Readonly<Record<string, ScreenDecl>>;
+  readonly sections: Readonly<Record<string, SectionDecl<{ readonly actions: ActionTable }>>>;
+}
+
+// Each action takes its own pattern's parameters; only the dispatcher, which reads them off the pattern,
+// calls it.
+type ActionTable = Readonly<Record<string, (ctx: AppContext, params: never) => void>>;
+
+export const APP_REGISTRY: Registry = { screens: SCREENS, sections: SECTIONS };

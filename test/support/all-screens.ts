@@ -1,0 +1,113 @@
+/**
+ * Every route of the app with what its screen declares for the navigation, as the sections will
+ * register them: the navigation's rules are tested on the whole app, not only on the screens built
+ * so far. Registered screens must declare the same (nav-bar.test.ts holds the two together).
+ */
+import { _t } from "../../src/libs/app/i18n";
+import type { MenuEntry } from "../../src/libs/app/nav-bar";
+import type { NavStateName } from "../../src/libs/app/nav-states";
+import type { Registry, ScreenDecl } from "../../src/screens";
+import { LANG } from "../../src/strings";
+import {
+  areaIcon,
+  cameraIcon,
+  doorIcon,
+  homeIcon,
+  infoIcon,
+  lockIcon,
+  logIcon,
+  mapIcon,
+  outputIcon,
+  settingsIcon,
+  sitesIcon,
+  zoneIcon,
+} from "../../src/templates/icons";
+
+const tablet = (section: "site" | "settings" | "info", label: () => string) => ({ section, label });
+
+const menus = {
+  home: {
+    icon: homeIcon,
+    // without an open site the first tab leads to the site list
+    phone: { className: "home-menu", label: (m) => (m.logged ? LANG.summary : LANG.sites) },
+    tablet: { ...tablet("site", () => _t("Areas")), icon: areaIcon },
+  },
+  zones: { icon: zoneIcon, tablet: tablet("site", () => _t("Zones")) },
+  doors: { icon: doorIcon, tablet: tablet("site", () => _t("Doors")) },
+  outputs: { icon: outputIcon, tablet: tablet("site", () => _t("Outputs")) },
+  map: {
+    icon: mapIcon,
+    phone: { className: "map-menu", label: () => LANG.maps },
+    tablet: tablet("site", () => LANG.maps),
+  },
+  camera: {
+    icon: cameraIcon,
+    phone: { className: "cams-menu", label: () => LANG.cams },
+    tablet: tablet("site", () => LANG.cams),
+  },
+  log: {
+    icon: logIcon,
+    phone: { className: "logs-menu", label: () => LANG.logs },
+    tablet: tablet("site", () => LANG.logs),
+  },
+  settings: { icon: settingsIcon, phone: { className: "settings-menu", label: () => LANG.settings } },
+  sites: { icon: sitesIcon, tablet: tablet("settings", () => LANG.manage_sites) },
+  mapSettings: { icon: mapIcon, tablet: tablet("settings", () => LANG.maps) },
+  security: { icon: lockIcon, tablet: tablet("settings", () => _t("Security")) },
+  info: { icon: infoIcon, tablet: tablet("info", () => LANG.info) },
+} satisfies Record<string, MenuEntry>;
+
+export const ALL_SCREENS: Readonly<Record<string, ScreenDecl>> = {
+  "": {},
+  splash: {},
+  "splash/demo": {},
+  "splash/locked": {},
+  "site/list": { nav: "site_list" },
+  "site/add": { nav: "settings_sites" },
+  "site/edit/:id": { nav: "settings_sites" },
+  "site/login/:id": {},
+  home: { nav: "home", menu: menus.home, site: true },
+  "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
+  "home/zones": { nav: "home_zones", menu: menus.zones, permission: "zones", site: true },
+  "home/zonesEdit/:id(/:type)": { nav: "home_zones" },
+  "home/zonesLog/:id": { nav: "home_zones" },
+  "home/doors": { nav: "home_doors", menu: menus.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: menus.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
+  map: { nav: "map", menu: menus.map, site: true },
+  "map/edit": { nav: "map" },
+  "map/map/:id": { nav: "map" },
+  camera: { nav: "camera", menu: menus.camera, permission: "video", site: true },
+  "camera/single/:id": {},
+  log: { nav: "log", menu: menus.log, site: true },
+  "log/access": { nav: "log" },
+  "log/wpa": { nav: "log" },
+  settings: { nav: "settings", menu: menus.settings },
+  "settings/list": {},
+  "settings/sites": { nav: "settings_sites", menu: menus.sites },
+  "settings/maps": { nav: "settings_maps", menu: menus.mapSettings },
+  "settings/security": { nav: "settings_security", menu: menus.security },
+  "settings/info": { nav: "settings_info", menu: menus.info },
+  "settings/info/corporate": { nav: "settings_info" },
+  "settings/info/terms": { nav: "settings_info" },
+  "settings/info/faq": { nav: "settings_info" },
+  "settings/readTerms": { nav: "settings_sites" },
+};
+
+const section = (nav?: NavStateName) => ({ load: async () => ({ actions: {} }), ...(nav ? { nav } : {}) });
+
+export const ALL_SECTIONS: Registry["sections"] = {
+  splash: section(),
+  site: section("home"),
+  home: section("home"),
+  map: section("map"),
+  camera: section("camera"),
+  log: section("log"),
+  settings: section("settings"),
+};
+
+export const ALL_APP: Registry = { screens: ALL_SCREENS, sections: ALL_SECTIONS };
