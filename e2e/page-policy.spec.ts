@@ -67,10 +67,19 @@ const lockWithPin = async (db: AppDatabase) => {
 
 const licenceDialog = (page: Page) => page.getByRole("alertdialog");
 
+/** The licence question, asked from the address until a control on the entry screen leads to it. */
+async function askForLicence(page: Page): Promise<void> {
+  await expect(page.locator(".entry-screen")).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = "#settings/readTerms";
+  });
+  await expect(licenceDialog(page)).toContainText(root.eula_acceptance_procedure);
+}
+
 const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<void> }[] = [
   {
     name: "the entry screen without sites",
-    reach: (page) => expect(page.getByRole("link", { name: root.add_site })).toBeVisible(),
+    reach: (page) => expect(page.locator(".entry-screen")).toBeVisible(),
   },
   {
     name: "the entry screen with sites",
@@ -95,15 +104,12 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
   },
   {
     name: "the licence dialog",
-    reach: async (page) => {
-      await page.getByRole("link", { name: root.add_site }).click();
-      await expect(licenceDialog(page)).toContainText(root.eula_acceptance_procedure);
-    },
+    reach: askForLicence,
   },
   {
     name: "the terms screen",
     reach: async (page) => {
-      await page.getByRole("link", { name: root.add_site }).click();
+      await askForLicence(page);
       await licenceDialog(page).getByRole("button", { name: root.view }).click();
       await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     },
@@ -129,7 +135,7 @@ test.describe("page policy", () => {
   test("refuses what the policy forbids, and the count sees it", async ({ page, openApp }) => {
     const watch = await watchPolicy(page);
     await openApp();
-    await expect(page.getByRole("link", { name: root.add_site })).toBeVisible();
+    await expect(page.locator(".entry-screen")).toBeVisible();
     const ran = await page.evaluate(async () => {
       const script = document.createElement("script");
       script.textContent = "window.inlineRan = true;";

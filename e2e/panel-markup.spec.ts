@@ -40,8 +40,7 @@ const HOSTILE_ROWS = `<table class="section_text">
 
 test("a log row with the app's class names is drawn inside the log area only", async ({ page, openApp }) => {
   await openApp();
-  const addSite = page.getByRole("link", { name: root.add_site });
-  await expect(addSite).toBeVisible();
+  await expect(page.locator(".entry-screen")).toBeVisible();
   await page.evaluate(await sanitiserScript());
 
   const escaped = await page.evaluate((markup) => {
@@ -67,7 +66,10 @@ test("a log row with the app's class names is drawn inside the log area only", a
   expect(escaped).toEqual([]);
   await expect(page.getByRole("region", { name: "log area" })).toContainText("Site Error");
 
-  // a tap on the screen reaches the screen, not a layer from the log
-  await addSite.click({ timeout: 2000 });
-  await expect(page.getByRole("alertdialog")).toContainText(root.eula_acceptance_procedure);
+  // a tap on the app's own dialog reaches it, not a layer from the log
+  await page.evaluate(() => {
+    window.location.hash = "#settings/readTerms";
+  });
+  await page.getByRole("alertdialog").getByRole("button", { name: root.view }).click({ timeout: 2000 });
+  await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
 });

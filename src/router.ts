@@ -12,17 +12,15 @@ import { APP_REGISTRY, type Registry } from "./screens";
 import { LANG } from "./strings";
 
 export { changePage, viewHelper } from "./page-switch";
+
+import type { NavigateOptions } from "./libs/app/context";
+
 export { compilePattern } from "./routes";
 
 /** A section that takes longer than this to load shows the busy indicator; a quick one never flashes it. */
 export const LOAD_NOTICE_MS = 400;
 
-export interface NavigateOptions {
-  /** Run the route's action; without it only the address changes (unless the section changes). */
-  trigger?: boolean;
-  /** Replace the current history entry instead of adding one. */
-  replace?: boolean;
-}
+export type { NavigateOptions };
 
 export interface CompiledRoute {
   pattern: string;

@@ -2,6 +2,8 @@
  * A site (panel) as the screens handle it: the Site row plus its password, which lives only in
  * the credential store.
  */
+
+import { DEMO_SITE_ID } from "../libs/app/app-constants";
 import {
   type AppDatabase,
   appDb,
@@ -10,7 +12,6 @@ import {
   parseOrder,
   type SiteFields,
 } from "../libs/app/database";
-import { DEMO_SITE_ID } from "../libs/app/storage-keys";
 import { LANG, type StringKey } from "../strings";
 import { definedOnly, errorText, type ModelErrorListener, ModelErrors } from "./model-events";
 

@@ -70,12 +70,21 @@ export function testContext(options: {
       confirm: async () => 0,
     },
   };
-  // The panel link's code never reaches the store, the clock field or the layout of the context.
+  // The panel link's code never reaches the store, the router, the keyboard or the layout.
   installAppContext({
     ...ctx,
     clock: options.clock ?? Date.now,
     layout: { isTablet: false },
     db: undefined as never,
+    keyboard: { hide() {} },
+    router: {
+      navigate: () => {
+        throw new Error("the panel link never navigates");
+      },
+      changePage: () => {},
+      stay: () => {},
+      route: () => "",
+    },
   } satisfies AppContext);
   return {
     ctx,

@@ -1,8 +1,8 @@
 /** Values that the whole app shares and that are written down here only. */
-import { version } from "../../../package.json";
+import packageInfo from "../../../package.json" with { type: "json" };
 
 /** Major and minor of the package version: what the Info screen and the side menu show. */
-export const APP_VERSION = version.split(".").slice(0, 2).join(".");
+export const APP_VERSION = packageInfo.version.split(".").slice(0, 2).join(".");
 
 export const APP_LANGUAGES = ["da", "de", "en", "es", "fr", "it", "nl", "sv"] as const;
 export type AppLanguage = (typeof APP_LANGUAGES)[number];

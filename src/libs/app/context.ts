@@ -5,7 +5,6 @@
  * `new ZonesCollection()`) fall back to the installed context when none is passed.
  */
 import type { PanelTransport } from "../../platform/transport";
-import type { NavigateOptions } from "../../router";
 import type { Screen } from "../../views/screen";
 import type { AppEvents } from "./app-events";
 import type { AppDatabase } from "./database";
@@ -27,6 +26,13 @@ export interface Dialogs {
   alert(title: string, message: string): Promise<void>;
   /** The chosen button counting from 1; 0 when dismissed without a choice. */
   confirm(title: string, message: string, buttons: string[]): Promise<number>;
+}
+
+export interface NavigateOptions {
+  /** Run the route's action; without it only the address changes (unless the section changes). */
+  trigger?: boolean;
+  /** Replace the current history entry instead of adding one. */
+  replace?: boolean;
 }
 
 /** The shell's side of the screens: where to go, and what to show. */

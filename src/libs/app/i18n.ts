@@ -4,6 +4,7 @@
  * English vocabulary names the panel's string key for it, and the vocabulary of the app's language
  * gives that key's text.
  */
+import { APP_LANGUAGES } from "./app-constants";
 
 export interface Translator {
   _t(phrase: unknown, key?: string): string;
@@ -12,11 +13,10 @@ export interface Translator {
 /** Reads a JSON file that comes with the app; rejects when it cannot be fetched or parsed. */
 export type FileReader = (path: string) => Promise<unknown>;
 
-const LANGUAGES: readonly string[] = ["da", "de", "en", "es", "fr", "it", "nl", "sv"];
 const EN_FILE = "lang/en.json";
 
 export class I18N implements Translator {
-  _langs: readonly string[] = LANGUAGES;
+  _langs: readonly string[] = APP_LANGUAGES;
   _enVoc = new Map<string, string>();
   _toVoc = new Map<string, string>();
   private readonly lang: string;

@@ -1,4 +1,4 @@
-import { APP_LANGUAGES, type AppLanguage } from "./globals";
+import { APP_LANGUAGES, type AppLanguage } from "./app-constants";
 
 /**
  * The app language from a locale name such as "de-DE": its language part when the app speaks it,

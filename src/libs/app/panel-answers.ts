@@ -4,12 +4,12 @@
  * camera list.
  */
 import { attributeOf, type PanelPage, parsePage, textOf } from "../../collections/page-reading";
+import { CAMERA_IDS } from "./app-constants";
 import type { CameraRecord, RecordMap } from "./cache-types";
 
 const LOGIN_FORM = /action="login\.htm/i;
 // The panel's links read secure.htm?session=ID&page=...; nothing that ends a link belongs to the id.
 const SESSION_ID = /session=([^&"'<>\s#]+)/;
-const CAMERA_IDS = [1, 2, 3, 4] as const;
 
 export function isLoginForm(text: string): boolean {
   return LOGIN_FORM.test(text);

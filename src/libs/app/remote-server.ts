@@ -15,16 +15,16 @@ import { OutputsCollection } from "../../collections/outputs-collection";
 import { parsePage } from "../../collections/page-reading";
 import { type PanelRequest, type PanelResponse, TransportError } from "../../platform/transport";
 import { LANG } from "../../strings";
+import { type AppLanguage, DEMO_SITE_ID } from "./app-constants";
 import type { SiteRecord } from "./cache-types";
 import { type AppContext, appContext } from "./context";
 import { reportSiteError } from "./error-reporter";
 import { char_convert, formQuery } from "./form-encoding";
-import { type AppLanguage, globals } from "./globals";
+import { globals } from "./globals";
 import { decodeLatin1 } from "./latin1";
 import { camerasOf, isLoginForm, loginErrorText, sessionIdOf, videoPermission } from "./panel-answers";
 import { afterFailure, PanelFailure, type PanelFailureKind, siteChanged } from "./panel-failure";
 import { portalHost } from "./portal-host";
-import { DEMO_SITE_ID } from "./storage-keys";
 
 export { char_convert };
 

@@ -4,6 +4,7 @@
  */
 
 import { newSiteRecord } from "../../models/site-model";
+import { type AppLanguage, CAMERA_IDS } from "./app-constants";
 import type {
   AppData,
   CacheData,
@@ -20,7 +21,6 @@ import type {
 } from "./cache-types";
 import { appDb } from "./database";
 import { DEMO_DATA } from "./demo-data";
-import type { AppLanguage } from "./globals";
 import { putEntry } from "./record-maps";
 
 export type Permission = "video" | "doors" | "zones" | "outputs";
@@ -60,7 +60,7 @@ export function isAtRest(zone: Pick<ZoneRecord, "status" | "input">): boolean {
 
 function allCameras(): RecordMap<CameraRecord> {
   const cams: RecordMap<CameraRecord> = {};
-  for (const id of [1, 2, 3, 4]) cams[id] = { id, enable: true };
+  for (const id of CAMERA_IDS) cams[id] = { id, enable: true };
   return cams;
 }
 

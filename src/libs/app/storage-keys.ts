@@ -3,6 +3,7 @@
  * their defaults on a new store, and the demo site's map layers.
  */
 import { root } from "../../strings";
+import { DEMO_SITE_ID } from "./app-constants";
 
 export const STORE_NAME = "Roamlet";
 export const STORE_DESCRIPTION = "Roamlet database";
@@ -46,7 +47,7 @@ export const MAP_ITEM_SETTINGS: Record<MapEntityType, SettingKey> = {
   cams: "map_cams",
 };
 
-export const DEMO_SITE_ID = "demo";
+export { DEMO_SITE_ID };
 
 /** Named with the English word whatever the app language. */
 export const DEMO_MAPS: readonly { name: string; siteid: string; order: number; image: string }[] = [
