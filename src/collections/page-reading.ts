@@ -4,24 +4,16 @@
  */
 import { putEntry } from "../libs/app/record-maps";
 import type { StatusColour } from "../models/area-model";
+import { parseHtml } from "../platform/html-parser";
 
 export { putEntry };
 
 /** A parsed panel page: the elements of its markup, searched with selectors. */
 export type PanelPage = DocumentFragment;
 
-let inert: Document | null = null;
-
-/**
- * The page's markup parsed into an inert template of a document of its own: nothing it names is
- * loaded and nothing in it runs. A browser's document parser ties every field of a page to its form
- * as it goes, which grows with the square of the fields on one long form; a template skips that.
- */
+/** The page's markup as the platform's HTML parser builds it. */
 export function parsePage(text: string): PanelPage {
-  inert ??= document.implementation.createHTMLDocument("");
-  const template = inert.createElement("template");
-  template.innerHTML = text;
-  return template.content;
+  return parseHtml(text);
 }
 
 /** The text of all descendants joined, character references decoded; "" for no element. */
