@@ -163,6 +163,50 @@ test.describe("PIN lock", () => {
     await expect(dialog(page)).toContainText(/App blocked for (5\d|60) seconds/);
   });
 
+  test("wrong PINs count across reloads: twelve lock the app at the fifth and the tenth", async ({
+    page,
+    openApp,
+    startPage,
+  }) => {
+    // the page's clock, so that a lock-out's minute can be waited out at once
+    await page.clock.install();
+    await openApp((db) => lockWithPin(db, "2580"));
+    const lockedAt: number[] = [];
+    for (let attempt = 1; attempt <= 12; attempt++) {
+      await typePin(page, "0000");
+      const locked = attempt % 5 === 0;
+      await expect(dialog(page)).toContainText(
+        locked ? root.error_multiple_password_failures : root.error_incorrect_password,
+      );
+      await dialog(page).getByRole("button").click();
+      if (locked) {
+        lockedAt.push(attempt);
+        await expect(page).toHaveURL(/#splash\/locked$/);
+        await page.clock.fastForward(61_000);
+      }
+      // a reload before every try: the count is the store's, not the screen's
+      await page.goto(startPage);
+      await expect(page.locator(".pin-box")).toHaveCount(4);
+    }
+    expect(lockedAt).toEqual([5, 10]);
+  });
+
+  test("the lock-out is stored before anything else happens, so leaving at once keeps it", async ({
+    page,
+    openApp,
+    startPage,
+  }) => {
+    await openApp(async (db) => {
+      await lockWithPin(db, "2580");
+      await db.setSetting("pin_failures", "4");
+    });
+    await typePin(page, "0000");
+    // the page is left the moment the alert shows
+    await expect(dialog(page)).toContainText(root.error_multiple_password_failures);
+    await page.goto(startPage);
+    await expect(dialog(page)).toContainText(/App blocked for (5\d|60) seconds/);
+  });
+
   test("a return to the foreground locks, the back key waits, and the PIN leads back", async ({
     page,
     openApp,

@@ -143,6 +143,7 @@ export class Router {
 
   navigate(route: string, options: NavigateOptions = {}): void {
     const fragment = route.replace(/^#/, "");
+    if (this.heldByLock(fragment)) return;
     const changed = fragment !== this.fragment;
     this.fragment = fragment;
     if (changed) {
@@ -155,6 +156,19 @@ export class Router {
 
   back(): void {
     window.history.back();
+  }
+
+  /**
+   * While the PIN screen or the locked entry screen shows, only the entry routes run. Work that ends
+   * meanwhile (a login, a command begun before the app went to the background) may ask for its
+   * screen: after a lock on return that route is kept as the one the right PIN opens.
+   */
+  private heldByLock(fragment: string): boolean {
+    if (!this.pages.currentScreen()?.holdsAddress || sectionName(fragment) === "splash" || fragment === "") {
+      return false;
+    }
+    if (globals.APP_AFTER_LOCK && this.ctx) this.ctx.session.last_url = fragment;
+    return true;
   }
 
   /** The route the address shows. */

@@ -27,6 +27,9 @@ describe("lock-out message", () => {
     [15_000, "45"],
     [0, "60"],
     [59_600, "0"],
+    // the device's clock moved back an hour: never more than the minute
+    [-3_600_000, "60"],
+    [61_000, "0"],
   ])("%i ms after the lock-out shows %s seconds", (elapsed, seconds) => {
     useLanguage("en");
     expect(lockOutMessage(1_000_000, 1_000_000 + elapsed)).toBe(
@@ -74,6 +77,7 @@ describe("start route", () => {
     const alert = vi.fn(async (_title: string, _message: string) => {});
     const navigate = vi.fn();
     const changePage = vi.fn();
+    const stored: [string, string][] = [];
     const ctx = {
       db: {
         settings: async () => {
@@ -81,6 +85,9 @@ describe("start route", () => {
           return settings;
         },
         countSites: async () => 2,
+        setSetting: async (key: string, value: string) => {
+          stored.push([key, value]);
+        },
       },
       session: { getNow: () => 1_012_400 },
       dialogs: { alert },
@@ -88,7 +95,7 @@ describe("start route", () => {
       layout: { isTablet: false },
     } as unknown as AppContext;
     actions[""](ctx);
-    return { alert, navigate, changePage };
+    return { alert, navigate, changePage, stored };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -99,6 +106,19 @@ describe("start route", () => {
     expect(alert).toHaveBeenCalledWith(root.error_validation, lockOutMessage(1_000_000, 1_012_400));
     expect(navigate).toHaveBeenCalledWith("splash/locked", { trigger: true, replace: true });
     expect(changePage).not.toHaveBeenCalled();
+  });
+
+  it("takes a lock-out that begins after the clock's time as begun now, and stores that", async () => {
+    useLanguage("en");
+    const { alert, navigate, stored } = start({
+      locked_time: String(1_012_400 + 3_600_000),
+      secure_app: "1",
+    });
+    await settle();
+    expect(stored).toEqual([["locked_time", "1012400"]]);
+    expect(alert).toHaveBeenCalledWith(root.error_validation, lockOutMessage(1_012_400, 1_012_400));
+    expect(lockOutMessage(1_012_400, 1_012_400)).toContain("60 seconds");
+    expect(navigate).toHaveBeenCalledWith("splash/locked", { trigger: true, replace: true });
   });
 
   it.each([

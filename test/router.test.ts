@@ -270,6 +270,26 @@ describe("dispatcher", () => {
     expect(shown()).toBe("home/zones");
   });
 
+  it("runs no route but the entry routes while a lock screen holds the address, and keeps the last for after", async () => {
+    class Lock extends Page {
+      override get holdsAddress(): boolean {
+        return true;
+      }
+    }
+    await go("home/zones");
+    globals.APP_AFTER_LOCK = true;
+    pages.changePage(new Lock("PIN"));
+    // a login or a command begun before the app went to the background ends now and asks for its screen
+    router.navigate("home", { trigger: true, replace: true });
+    await settle();
+    expect(shown()).toBe("PIN");
+    expect(calls.filter((c) => c.startsWith("home"))).toHaveLength(1);
+    expect(session.last_url).toBe("home");
+    // the entry routes still run: the locked entry screen, the start route
+    await go("splash/locked");
+    expect(shown()).toBe("splash/locked");
+  });
+
   describe("a section that loads slowly or not at all", () => {
     it("draws the last of two quick routes into a section that is still loading", async () => {
       homeCode = deferred();

@@ -12,24 +12,44 @@ export const LOCK_OUT_MS = 60_000;
 
 type SplashContext = Pick<AppContext, "db" | "session" | "dialogs" | "router"> & EnterContext & KeypadContext;
 
+/**
+ * The seconds of a lock-out that are left, rounded: never more than its 60, also when the device's
+ * clock was moved back past the time the lock-out began.
+ */
+export function lockOutLeft(lockedAt: number, now: number): number {
+  const elapsed = Math.max(0, now - lockedAt);
+  return Math.max(0, Math.round((LOCK_OUT_MS - elapsed) / 1000));
+}
+
 /** The lock-out message with the seconds that are left in place of its first "60". */
 export function lockOutMessage(lockedAt: number, now: number): string {
-  const left = 60 - Math.round((now - lockedAt) / 1000);
-  return LANG.error_multiple_password_failures.replace("60", String(left));
+  return LANG.error_multiple_password_failures.replace("60", String(lockOutLeft(lockedAt, now)));
+}
+
+/** The start of the running lock-out, or null. A start ahead of the clock counts as begun now. */
+async function lockOut(ctx: SplashContext, stored: string | undefined, now: number): Promise<number | null> {
+  const lockedAt = Number(stored);
+  if (!stored || !Number.isFinite(lockedAt)) return null;
+  if (lockedAt > now) {
+    await ctx.db.setSetting("locked_time", String(now));
+    return now;
+  }
+  return now - lockedAt < LOCK_OUT_MS ? lockedAt : null;
 }
 
 async function start(ctx: SplashContext): Promise<void> {
-  const settings = await ctx.db.settings(["secure_app", "secure_pin", "locked_time"]);
-  const lockedTime = settings.locked_time ?? "";
+  const settings = await ctx.db.settings(["secure_app", "secure_pin", "locked_time", "pin_failures"]);
   const now = ctx.session.getNow();
-  if (lockedTime !== "" && now - Number(lockedTime) < LOCK_OUT_MS) {
-    void ctx.dialogs.alert(LANG.error_validation, lockOutMessage(Number(lockedTime), now));
+  const lockedAt = await lockOut(ctx, settings.locked_time, now);
+  if (lockedAt !== null) {
+    void ctx.dialogs.alert(LANG.error_validation, lockOutMessage(lockedAt, now));
     ctx.router.navigate(route("splash/locked"), { trigger: true, replace: true });
     return;
   }
   const count = await ctx.db.countSites();
   if (isOn(settings.secure_app)) {
-    ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "" }));
+    const failures = Math.max(0, Math.trunc(Number(settings.pin_failures ?? 0)) || 0);
+    ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "", failures }));
     return;
   }
   ctx.router.changePage(new AppEnterView(ctx, { count, locked: false }));

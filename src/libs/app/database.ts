@@ -306,11 +306,18 @@ export class AppDatabase {
   }
 
   setSetting(key: SettingKey, value: string): Promise<void> {
+    return this.setSettings({ [key]: value });
+  }
+
+  /** Several settings in one transaction: all of them are written, or none. */
+  setSettings(values: Partial<Record<SettingKey, string>>): Promise<void> {
     return this.store.write((tx) => {
-      tx.run(
-        `INSERT INTO "Settings" ("id", "k", "v") VALUES (?, ?, ?) ON CONFLICT ("k") DO UPDATE SET "v" = excluded."v"`,
-        [newRowId(), key, value],
-      );
+      for (const [key, value] of Object.entries(values)) {
+        tx.run(
+          `INSERT INTO "Settings" ("id", "k", "v") VALUES (?, ?, ?) ON CONFLICT ("k") DO UPDATE SET "v" = excluded."v"`,
+          [newRowId(), key, value ?? ""],
+        );
+      }
     });
   }
 

@@ -32,8 +32,11 @@ export const SETTING_DEFAULTS = {
   map_cams: "1",
 } as const;
 
-/** "read_terms" has no row until the terms are accepted. */
-export type SettingKey = keyof typeof SETTING_DEFAULTS | "read_terms";
+/**
+ * "read_terms" has no row until the terms are accepted; "pin_failures" (the wrong PINs in a row, as
+ * digits) none until the first wrong PIN.
+ */
+export type SettingKey = keyof typeof SETTING_DEFAULTS | "read_terms" | "pin_failures";
 
 export const MAP_ENTITY_TYPES = ["areas", "zones", "doors", "outputs", "cams"] as const;
 export type MapEntityType = (typeof MAP_ENTITY_TYPES)[number];

@@ -1,5 +1,7 @@
 /**
- * The PIN screen: four one-digit boxes. Five wrong PINs on one showing lock the app for a minute.
+ * The PIN screen: four one-digit boxes. Every fifth wrong PIN in a row locks the app for a minute.
+ * The count is kept in the store and only a right PIN starts it again, so neither a reload nor a
+ * return to the foreground buys more guesses.
  */
 import { reportAppError } from "../../libs/app/alerts";
 import type { AppContext } from "../../libs/app/context";
@@ -15,6 +17,8 @@ export const MAX_WRONG_PINS = 5;
 export interface KeypadData {
   count: number;
   pinHash: string;
+  /** The wrong PINs in a row so far, as stored. */
+  failures: number;
 }
 
 export type KeypadContext = Pick<
@@ -46,7 +50,7 @@ export function pinTarget(
 
 export class KeypadView extends Screen {
   private unlocked = false;
-  private wrong = 0;
+  private failures: number;
   private busy = false;
   private typed: string | null = null;
 
@@ -55,6 +59,7 @@ export class KeypadView extends Screen {
     private readonly data: KeypadData,
   ) {
     super();
+    this.failures = data.failures;
   }
 
   /** Until the right PIN, no address the app did not go to itself can lead past this screen. */
@@ -106,6 +111,8 @@ export class KeypadView extends Screen {
     let right: boolean;
     try {
       right = await verifyPin(pin, this.data.pinHash);
+      // The count is stored before anything is shown: leaving the page now must not lose it.
+      await this.count(right).catch((error: unknown) => reportAppError(ctx.dialogs, error));
     } catch (error) {
       // A check that could not run proves nothing: it is neither let in nor counted as wrong.
       reportAppError(ctx.dialogs, error);
@@ -124,16 +131,12 @@ export class KeypadView extends Screen {
       );
       globals.APP_AFTER_LOCK = false;
       this.unlocked = true;
-      this.wrong = 0;
       ctx.keyboard.hide();
       session.last_url = null;
       ctx.router.navigate(target, { trigger: true, replace: true });
       return;
     }
-    this.wrong += 1;
-    if (this.wrong >= MAX_WRONG_PINS) {
-      const now = ctx.session.getNow();
-      ctx.db.setSetting("locked_time", String(now)).catch((error) => reportAppError(ctx.dialogs, error));
+    if (this.failures % MAX_WRONG_PINS === 0) {
       void ctx.dialogs.alert(LANG.error_validation, LANG.error_multiple_password_failures);
       ctx.router.navigate(route("splash/locked"), { trigger: true, replace: true });
       return;
@@ -142,6 +145,23 @@ export class KeypadView extends Screen {
     void ctx.dialogs
       .alert(LANG.error_validation, LANG.error_incorrect_password)
       .then(() => this.boxes()[0]?.focus());
+  }
+
+  /**
+   * Counts the outcome of a check and stores it: a right PIN starts the count again; a wrong one
+   * adds to it, and every fifth in a row stores the start of a lock-out with it, in the same write.
+   * A store that refuses the write does not undo the count on this screen.
+   */
+  private count(right: boolean): Promise<void> {
+    const { db, session } = this.ctx;
+    const before = this.failures;
+    this.failures = right ? 0 : before + 1;
+    if (right) return before > 0 ? db.setSetting("pin_failures", "0") : Promise.resolve();
+    const lockOut = this.failures % MAX_WRONG_PINS === 0;
+    return db.setSettings({
+      pin_failures: String(this.failures),
+      ...(lockOut ? { locked_time: String(session.getNow()) } : {}),
+    });
   }
 
   private setBusy(busy: boolean): void {
