@@ -96,11 +96,12 @@ export class AreaModel {
     return runCommand(
       {
         demo: () => setDemoState(ctx.session, id, field),
-        send: (client) => client.requestPage(SUMMARY_UPDATE_PAGE, { [field]: value }),
+        send: (request) => request(SUMMARY_UPDATE_PAGE, { [field]: value }),
         reread: (answer, client) => {
           new AreasCollection(ctx).parseHtml(answer);
           return new ZonesCollection(ctx).read({ forced: true }, client);
         },
+        refresh: (client) => new AreasCollection(ctx).read({ forced: true }, client),
       },
       ctx,
     );

@@ -71,9 +71,10 @@ export class DoorModel {
     return runCommand(
       {
         demo: () => ctx.session.updateById("doors", id, { status: value }),
-        send: (client) =>
-          client.requestPage(`${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`, { [field]: value }),
+        send: (request) =>
+          request(`${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`, { [field]: value }),
         reread: (_answer, client) => new DoorsCollection(ctx).read({ forced: true }, client),
+        refresh: (client) => new DoorsCollection(ctx).read({ forced: true }, client),
       },
       ctx,
     );

@@ -68,11 +68,12 @@ export class OutputModel {
       {
         demo: () => ctx.session.updateById("outputs", hex, { status: value }),
         // The panel expects the field's own name, padded with one space on each side, not the caption.
-        send: (client) => client.requestPage(OUTPUT_COMMAND_PAGE, { [field]: ` ${field} ` }),
+        send: (request) => request(OUTPUT_COMMAND_PAGE, { [field]: ` ${field} ` }),
         reread: async (answer) => {
           // The answer shows one page of a split list: merged, so the other pages' outputs stay cached.
           ctx.session.mergeAppData("outputs", new OutputsCollection(ctx).parseHtml(answer));
         },
+        refresh: (client) => new OutputsCollection(ctx).read({ forced: true }, client),
       },
       ctx,
     );

@@ -113,6 +113,11 @@ export class ZoneModel {
   ): Promise<void> {
     const { ctx } = this;
     const { session } = ctx;
+    const readBack = async (client: RemoteServer) => {
+      await new ZonesCollection(ctx).read({ forced: true }, client);
+      session.expire("areas");
+      if (options.return_type) await new AreasCollection(ctx).read({}, client);
+    };
     return runCommand(
       {
         demo: () => {
@@ -122,12 +127,9 @@ export class ZoneModel {
             : undefined;
           session.updateById("zones", id, { status: outcome ?? newStatus });
         },
-        send: (client) => client.requestPage(ZONE_COMMAND_PAGE, { [field]: value }),
-        reread: async (_answer, client) => {
-          await new ZonesCollection(ctx).read({ forced: true }, client);
-          session.expire("areas");
-          if (options.return_type) await new AreasCollection(ctx).read({}, client);
-        },
+        send: (request) => request(ZONE_COMMAND_PAGE, { [field]: value }),
+        reread: (_answer, client) => readBack(client),
+        refresh: readBack,
       },
       ctx,
     );
@@ -155,24 +157,28 @@ export class ZoneModel {
     const steps = inhibitSteps(zones);
     if (steps.length === 0) return null;
     const { session } = ctx;
+    const readBack = async (client: RemoteServer) => {
+      await new ZonesCollection(ctx).read({ forced: true }, client);
+      // a step whose answer was lost did not expire them
+      session.expire("areas");
+      await new AreasCollection(ctx).read({}, client);
+    };
     return runCommand(
       {
         demo: () => {
           for (const step of steps) session.updateById("zones", step.id, { status: step.value });
           return new AreasCollection(ctx).assign(true);
         },
-        send: async (client) => {
+        send: async (request) => {
           let answer = "";
           for (const step of steps) {
-            answer = await client.requestPage(ZONE_COMMAND_PAGE, { [step.field]: step.value });
+            answer = await request(ZONE_COMMAND_PAGE, { [step.field]: step.value });
             session.expire("areas");
           }
           return answer;
         },
-        reread: async (_answer, client: RemoteServer) => {
-          await new ZonesCollection(ctx).read({ forced: true }, client);
-          await new AreasCollection(ctx).read({}, client);
-        },
+        reread: (_answer, client) => readBack(client),
+        refresh: readBack,
       },
       ctx,
     );

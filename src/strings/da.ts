@@ -53,6 +53,7 @@ export const da: LanguageTable = {
   app_lock: "Applås",
   app_login: "App-login",
   login_failed: "Login mislykkedes",
+  answer_lost: "Centralens svar gik tabt; sådan ser den ud nu.",
   error_pass_length: "Adgangskoden skal bestå af præcis 4 tegn",
   reset_demo_site: "Nulstil demoanlæg",
   reset_demo_hint: 'Brug denne kontakt til at vise eller skjule "Demoanlæg" i listen over anlæg.',

@@ -53,6 +53,7 @@ export const de: LanguageTable = {
   app_lock: "App-Sperre",
   app_login: "App-Anmeldung",
   login_failed: "Anmeldung fehlgeschlagen",
+  answer_lost: "Die Antwort der Zentrale ging verloren; so zeigt sie es jetzt an.",
   error_pass_length: "Das Passwort muss genau 4 Zeichen lang sein",
   reset_demo_site: "Demo-Standort zurücksetzen",
   reset_demo_hint: "Mit diesem Schalter wird „Demo-Standort“ in der Standortliste ein- oder ausgeblendet.",

@@ -60,6 +60,8 @@ export const root = {
   app_lock: "App Lock",
   app_login: "App Login",
   login_failed: "Login failed",
+  // a command whose answer was cut off or came too late: the panel may have acted on it
+  answer_lost: "The panel's answer was lost; this is what it shows now.",
   error_pass_length: "Password must contain exactly 4 characters",
   reset_demo_site: "Reset Demo Site",
   reset_demo_hint: 'Use this switch to show or hide "Demo Site" in the site list.',

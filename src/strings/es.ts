@@ -53,6 +53,7 @@ export const es: LanguageTable = {
   app_lock: "Bloqueo de la app",
   app_login: "Acceso a la app",
   login_failed: "Error al iniciar sesión",
+  answer_lost: "Se perdió la respuesta de la central; esto es lo que muestra ahora.",
   error_pass_length: "La contraseña debe tener exactamente 4 caracteres",
   reset_demo_site: "Restablecer instalación demo",
   reset_demo_hint:

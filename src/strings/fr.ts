@@ -53,6 +53,7 @@ export const fr: LanguageTable = {
   app_lock: "Verrouillage de l'app",
   app_login: "Connexion à l'app",
   login_failed: "Échec de la connexion",
+  answer_lost: "La réponse de la centrale a été perdue ; voici ce qu'elle affiche maintenant.",
   error_pass_length: "Le mot de passe doit comporter exactement 4 caractères",
   reset_demo_site: "Réinitialiser le site de démo",
   reset_demo_hint:

@@ -53,6 +53,7 @@ export const it: LanguageTable = {
   app_lock: "Blocco app",
   app_login: "Accesso app",
   login_failed: "Accesso non riuscito",
+  answer_lost: "La risposta della centrale è andata persa; ecco cosa mostra ora.",
   error_pass_length: "La password deve contenere esattamente 4 caratteri",
   reset_demo_site: "Ripristina impianto demo",
   reset_demo_hint: "Usa questo interruttore per mostrare o nascondere «Impianto demo» nell'elenco impianti.",

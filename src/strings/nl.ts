@@ -53,6 +53,7 @@ export const nl: LanguageTable = {
   app_lock: "App-vergrendeling",
   app_login: "App-aanmelding",
   login_failed: "Aanmelden mislukt",
+  answer_lost: "Het antwoord van de centrale is verloren gegaan; dit is wat hij nu toont.",
   error_pass_length: "Het wachtwoord moet precies 4 tekens bevatten",
   reset_demo_site: "Demolocatie herstellen",
   reset_demo_hint: 'Met deze schakelaar wordt "Demolocatie" in de lijst met locaties getoond of verborgen.',

@@ -53,6 +53,7 @@ export const sv: LanguageTable = {
   app_lock: "Applås",
   app_login: "Appinloggning",
   login_failed: "Inloggningen misslyckades",
+  answer_lost: "Centralens svar gick förlorat; så här visar den det nu.",
   error_pass_length: "Lösenordet måste bestå av exakt 4 tecken",
   reset_demo_site: "Återställ demoanläggningen",
   reset_demo_hint: 'Använd reglaget för att visa eller dölja "Demoanläggning" i listan över anläggningar.',

@@ -185,10 +185,26 @@ describe("a command is sent once", () => {
     expect(link.panel.state.doors.get(4)?.status).toBe("Unlocked");
   });
 
+  it("and never again after a closed connection, but what the panel shows then is read back", async () => {
+    const output = cached().getAppData("outputs")["1"];
+    link.panel.control.fault({ path: "action=update", kind: "close", count: 1 });
+    const done = await link.run((finish) =>
+      new OutputModel(output!).doAction("01", "on01", "On", () => finish(undefined)),
+    );
+
+    expect(done.calls).toBe(0);
+    expect(done.alerts).toEqual([{ title: LANG.error_site, message: LANG.answer_lost }]);
+    expect(commandsSent()).toEqual([{ page: "outputs", action: "update", on01: " on01 " }]);
+    // the whole list, read again: the screen shows the panel's state, whatever became of the command
+    expect(pagesAsked()).toEqual(["outputs", "outputs"]);
+    const held = link.panel.state.outputs.get("01")?.on ? "On" : "Off";
+    expect(cached().getAppData("outputs")["1"]?.status).toBe(held);
+    expect(link.busy.shown).toBe(false);
+  });
+
   it.each([
     ["an empty answer", "empty"],
     ["an HTTP error", "http-error"],
-    ["a closed connection", "close"],
   ] as const)("and never again after %s, which leaves the cache as it was", async (_, kind) => {
     const output = cached().getAppData("outputs")["1"];
     const cache = JSON.stringify(cached().app_data);

@@ -327,11 +327,11 @@ describe("door command", () => {
     expect((session.getAppData("doors") as RecordMap<DoorRecord>)[3]?.status).toBe("Locked");
   });
 
-  it("never completes when the command fails", async () => {
+  it("never completes when the panel refuses the command", async () => {
     const completion = vi.fn();
     door.doAction(3, "unlock3", "Unlock", completion);
     await settled();
-    await panel.fail();
+    await panel.respond("<p>refused</p>", 500);
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });

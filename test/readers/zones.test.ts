@@ -334,10 +334,10 @@ describe("ZoneModel.doAction", () => {
     expect(session.isValidData("areas")).toBe(!!returnType);
   });
 
-  it("a failed command request reads nothing and never completes", async () => {
+  it("a command the panel refuses reads nothing and never completes", async () => {
     const completion = vi.fn();
     new ZoneModel(zone(1, "Alarm", "Open")).doAction(1, "isolate1", "Isolate", "Isolate", completion);
-    await panel.fail();
+    await panel.respond("<p>refused</p>", 500);
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
     expect(busy.shown).toBe(false);
@@ -413,10 +413,10 @@ describe("hasInhibited and inhibitAll", () => {
     expect(completion).not.toHaveBeenCalled();
   });
 
-  it("a failed step sends none of the later steps and never completes", async () => {
+  it("a refused step sends none of the later steps and never completes", async () => {
     const completion = vi.fn();
     ZoneModel.inhibitAll(three(), completion);
-    await panel.fail();
+    await panel.respond("<p>refused</p>", 500);
     await settled();
     expect(panel.sent).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();

@@ -17,6 +17,8 @@ export type PanelFailureKind =
   | "http"
   /** The panel refused the request (HTTP 401 or 403). */
   | "not-allowed"
+  /** A command's answer was cut off or came too late; what the panel shows since was read again. */
+  | "answer-lost"
   /** Another site was opened meanwhile: nothing more is sent, stored or shown for this one. */
   | "site-changed";
 
@@ -27,6 +29,8 @@ export class PanelFailure extends Error {
     message: string,
     /** The HTTP status, for "http" and "not-allowed". */
     readonly status?: number,
+    /** False for a command's lost answer, which its command reports once it has read the panel again. */
+    readonly reported = true,
   ) {
     super(message);
     this.name = "PanelFailure";
@@ -35,6 +39,11 @@ export class PanelFailure extends Error {
   /** Nothing was shown for it and nothing should be. */
   get silent(): boolean {
     return this.kind === "site-changed";
+  }
+
+  /** A time-out or a broken connection: the request may have reached the panel all the same. */
+  get answerLost(): boolean {
+    return this.kind === "timeout" || this.kind === "network";
   }
 }
 

@@ -61,6 +61,15 @@ export type ClientContext = Pick<
   "session" | "transport" | "translator" | "busy" | "dialogs" | "events"
 >;
 
+export interface RequestOptions {
+  /**
+   * A command's request. When its answer is lost (a time-out, a broken connection) the panel may
+   * have acted on it, so the failure is not reported here: the command reads the panel's state
+   * again first and then tells the user.
+   */
+  command?: boolean;
+}
+
 export interface ClientOptions {
   /** A login form met by this client's requests is a failure, not a reason to log in again. */
   quiet?: boolean;
@@ -166,7 +175,11 @@ export class RemoteServer {
    * A panel page in the session of its language, logging in first where needed. A login form without
    * a reason (a dropped session) is answered with one login and one repeat.
    */
-  async requestPage(path: string, params: PageParams | null = null): Promise<string> {
+  async requestPage(
+    path: string,
+    params: PageParams | null = null,
+    options: RequestOptions = {},
+  ): Promise<string> {
     const { session } = this.ctx;
     const lang = requestLanguage(path);
     let mayRelogin = !this.quiet;
@@ -184,7 +197,8 @@ export class RemoteServer {
         await this.openSession("en");
         continue;
       }
-      const text = await this.send({ method: "GET", url: this.pageUrl(path, params, session.getSID(lang)) });
+      const url = this.pageUrl(path, params, session.getSID(lang));
+      const text = await this.send({ method: "GET", url }, options);
       if (isLoginForm(text)) {
         const reason = loginErrorText(parsePage(text));
         if (reason !== "") throw this.fail("login", this.ctx.translator._t(reason));
@@ -305,7 +319,10 @@ export class RemoteServer {
   }
 
   /** An exchange for this opening; a failure is reported and rejects as a PanelFailure. */
-  private async send(request: Omit<PanelRequest, "timeoutMs">): Promise<string> {
+  private async send(
+    request: Omit<PanelRequest, "timeoutMs">,
+    options: RequestOptions = {},
+  ): Promise<string> {
     let text: string;
     try {
       text = await this.exchange(request);
@@ -319,6 +336,9 @@ export class RemoteServer {
         );
       }
       const failure = failureOf(error, (phrase) => this.ctx.translator._t(phrase));
+      if (options.command && failure.answerLost) {
+        throw new PanelFailure(failure.kind, failure.message, undefined, false);
+      }
       throw this.fail(failure.kind, failure.message);
     }
     this.ensureCurrent();
