@@ -1,27 +1,17 @@
 import type { AppDatabase } from "../src/libs/app/database";
-import { hashPin } from "../src/platform/pin-hash";
 import { effectiveTable, root } from "../src/strings";
-import { expect, isTablet, layStoreImage, readStoreImage, returnToForeground, test } from "./fixtures";
+import {
+  addSite,
+  expect,
+  isTablet,
+  layStoreImage,
+  lockWithPin,
+  readStoreImage,
+  returnToForeground,
+  test,
+} from "./fixtures";
 
 const dialog = (page: import("@playwright/test").Page) => page.getByRole("alertdialog");
-
-async function addSite(db: AppDatabase, name: string): Promise<void> {
-  await db.insertSite({
-    name,
-    username: "u",
-    address: "",
-    fixedip: false,
-    siteid: "4711",
-    encrypted: false,
-    image: "",
-    order: "next",
-  });
-}
-
-async function lockWithPin(db: AppDatabase, pin: string): Promise<void> {
-  await db.setSetting("secure_app", "1");
-  await db.setSetting("secure_pin", await hashPin(pin));
-}
 
 async function typePin(page: import("@playwright/test").Page, pin: string): Promise<void> {
   await page.locator(".pin-box").first().focus();

@@ -7,6 +7,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import initSqlJs from "sql.js";
 import { type AppDatabase, setupStore } from "../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../src/platform/credentials";
+import { hashPin } from "../src/platform/pin-hash";
 import type { ImageStore } from "../src/platform/sql-store";
 
 export interface AppOptions {
@@ -95,6 +96,26 @@ export async function returnToForeground(page: Page): Promise<void> {
     set("hidden");
     set("visible");
   });
+}
+
+/** A site reached through the portal by its id, added as the editor would. */
+export async function addSite(db: AppDatabase, name: string): Promise<void> {
+  await db.insertSite({
+    name,
+    username: "u",
+    address: "",
+    fixedip: false,
+    siteid: "4711",
+    encrypted: false,
+    image: "",
+    order: "next",
+  });
+}
+
+/** The app lock on, with this PIN. */
+export async function lockWithPin(db: AppDatabase, pin: string): Promise<void> {
+  await db.setSetting("secure_app", "1");
+  await db.setSetting("secure_pin", await hashPin(pin));
 }
 
 export function isTablet(startPage: string): boolean {

@@ -4,9 +4,8 @@
  */
 import type { Page } from "@playwright/test";
 import type { AppDatabase } from "../src/libs/app/database";
-import { hashPin } from "../src/platform/pin-hash";
 import { root } from "../src/strings";
-import { expect, type StoreSeed, test } from "./fixtures";
+import { addSite, expect, lockWithPin, type StoreSeed, test } from "./fixtures";
 
 declare global {
   interface Window {
@@ -47,23 +46,8 @@ async function watchPolicy(page: Page): Promise<Watch> {
   };
 }
 
-const site = async (db: AppDatabase) => {
-  await db.insertSite({
-    name: "Office",
-    username: "u",
-    address: "",
-    fixedip: false,
-    siteid: "4711",
-    encrypted: false,
-    image: "",
-    order: "next",
-  });
-};
-
-const lockWithPin = async (db: AppDatabase) => {
-  await db.setSetting("secure_app", "1");
-  await db.setSetting("secure_pin", await hashPin("2580"));
-};
+const site = (db: AppDatabase) => addSite(db, "Office");
+const locked = (db: AppDatabase) => lockWithPin(db, "2580");
 
 const licenceDialog = (page: Page) => page.getByRole("alertdialog");
 
@@ -88,13 +72,13 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
   },
   {
     name: "the PIN screen",
-    seed: lockWithPin,
+    seed: locked,
     reach: (page) => expect(page.locator(".pin-box")).toHaveCount(4),
   },
   {
     name: "the locked entry screen",
     seed: async (db) => {
-      await lockWithPin(db);
+      await locked(db);
       await db.setSetting("locked_time", String(Date.now()));
     },
     reach: async (page) => {
