@@ -1,5 +1,6 @@
 import type { AppDatabase } from "../src/libs/app/database";
 import { effectiveTable, root } from "../src/strings";
+import { expectAccessible } from "./accessibility";
 import {
   addSite,
   expect,
@@ -261,5 +262,20 @@ test.describe("start-up", () => {
     await expect(dialog(page).getByRole("heading")).toHaveText("Application error");
     await expect(dialog(page)).toContainText("Unknown error");
     expect(await readStoreImage(page)).toEqual(Array.from(garbage));
+  });
+});
+
+test.describe("accessibility", () => {
+  test("the entry, PIN and terms screens have no serious or critical fault", async ({ page, openApp }) => {
+    await openApp();
+    await expect(entryScreen(page)).toBeVisible();
+    await expectAccessible(page, "entry screen");
+    await typeAddress(page, "#settings/readTerms");
+    await dialog(page).getByRole("button", { name: root.view }).click();
+    await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
+    await expectAccessible(page, "terms screen");
+    await openApp((db) => lockWithPin(db, "2580"));
+    await expect(page.locator(".pin-box")).toHaveCount(4);
+    await expectAccessible(page, "PIN screen");
   });
 });

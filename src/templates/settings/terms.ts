@@ -32,6 +32,9 @@ export function termsTemplate({ onAccept }: TermsTemplateData) {
     : undefined;
   return screenFrame({
     header: headerTemplate(LANG.terms_of_use, undefined, right),
-    body: html`<div id="list-scroll" class="terms-scroll">${eulaTemplate()}</div>`,
+    // a long text with nothing to focus in it: the area itself takes the focus, so keys can scroll it
+    body: html`<div id="list-scroll" class="terms-scroll" tabindex="0" role="region" aria-labelledby="eula-title">
+      ${eulaTemplate()}
+    </div>`,
   });
 }
