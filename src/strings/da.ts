@@ -24,7 +24,7 @@ export const da: LanguageTable = {
   back: "Tilbage",
   view: "Vis",
   start: "Start",
-  inhibit_all: "Udkobl alle",
+  inhibit_all: "Spær alle",
   settings: "Indstillinger",
   info: "Info",
   more: "Mere",

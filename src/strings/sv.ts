@@ -24,7 +24,7 @@ export const sv: LanguageTable = {
   back: "Tillbaka",
   view: "Visa",
   start: "Start",
-  inhibit_all: "Förbikoppla alla",
+  inhibit_all: "Spärra alla",
   settings: "Inställningar",
   info: "Info",
   more: "Mer",
