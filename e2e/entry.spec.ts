@@ -98,7 +98,7 @@ test.describe("entry screen", () => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto(startPage);
-      await expect(page.getByRole("link", { name: effectiveTable(lang).add_site })).toBeVisible();
+      await expect(page.getByRole("link", { name: (await effectiveTable(lang)).add_site })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
       await context.close();
     }

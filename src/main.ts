@@ -43,6 +43,10 @@ async function onDeviceReady(): Promise<void> {
     }),
   );
 
+  // the app language's table is fetched while the store opens
+  const strings = useLanguage(globals.APP_LANG).catch((error: unknown) =>
+    console.warn("the string table is unavailable; English is shown", error),
+  );
   let db: AppDatabase;
   try {
     db = await setupStore();
@@ -58,7 +62,7 @@ async function onDeviceReady(): Promise<void> {
 
   const transport = new RelayTransport();
   installTransport(transport);
-  useLanguage(globals.APP_LANG);
+  await strings;
   document.documentElement.lang = globals.APP_LANG;
   Device.hideLaunchImage();
   const clock = Date.now;
