@@ -62,7 +62,8 @@ export class SqlImageError extends Error {
 /** A write whose image could not be saved; the database is as it was before the write. */
 export class ImageSaveError extends Error {
   constructor(cause: unknown) {
-    super(`The change was not saved on this device (${describe(cause)}).`, { cause });
+    // without a full stop: the start-up alert "Unknown error ….", which also shows it, adds one
+    super("The change was not saved on this device", { cause });
     this.name = "ImageSaveError";
   }
 }
