@@ -93,11 +93,15 @@ describe("start-up", () => {
     expect(await second.db.mapsBySite("demo")).toHaveLength(3);
   });
 
-  it("brings an older store up to date and keeps its rows", async () => {
+  it.each([
+    ["made before stores were marked", 0],
+    ["marked by another schema", 42],
+  ])("brings an older store up to date and keeps its rows: %s", async (_, version) => {
     const SQL = await initSqlJs();
     const old = new SQL.Database();
     old.run(`CREATE TABLE "Site" ("id" TEXT PRIMARY KEY NOT NULL, "name" TEXT NOT NULL DEFAULT '')`);
     old.run(`INSERT INTO "Site" ("id", "name") VALUES (?, ?)`, ["s1", "Old site"]);
+    old.run(`PRAGMA user_version = ${version}`);
     const { db } = await startStore({ image: memoryImage(old.export()) });
 
     expect(await db.allSites()).toEqual([
