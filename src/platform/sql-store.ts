@@ -102,10 +102,10 @@ function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database 
 
 /**
  * Rows written, the schema's version and the user version: a write that leaves all three as they
- * were has changed nothing that the image holds.
+ * were has changed nothing that the image holds. Plain pragmas, not their table-valued forms, whose
+ * machinery would be one more stretch of the engine to compile at start-up.
  */
-const CHANGE_MARK =
-  "SELECT total_changes() || '/' || (SELECT schema_version FROM pragma_schema_version) || '/' || (SELECT user_version FROM pragma_user_version)";
+const CHANGE_MARK = "SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version";
 
 class QueuedStore implements SqlStore {
   private tail: Promise<unknown> = Promise.resolve();
@@ -145,7 +145,10 @@ class QueuedStore implements SqlStore {
   }
 
   private changeMark(): string {
-    return String(this.db.exec(CHANGE_MARK)[0]?.values[0]?.[0]);
+    return this.db
+      .exec(CHANGE_MARK)
+      .map((result) => String(result.values[0]?.[0]))
+      .join("/");
   }
 
   private enqueue<T>(job: () => T | Promise<T>): Promise<T> {

@@ -228,9 +228,7 @@ function bringSchemaUpToDate(tx: SqlTx): void {
     const cols = columnsOf(table);
     const defs = cols.map(([c, kind]) => `${q(c)} ${DDL[kind]}`);
     tx.run(`CREATE TABLE IF NOT EXISTS ${q(table)} ("id" TEXT PRIMARY KEY NOT NULL, ${defs.join(", ")})`);
-    const present = new Set(
-      tx.all<{ name: string }>("SELECT name FROM pragma_table_info(?)", [table]).map((r) => r.name),
-    );
+    const present = new Set(tx.all<{ name: string }>(`PRAGMA table_info(${q(table)})`).map((r) => r.name));
     for (const [c, kind] of cols) {
       if (!present.has(c)) tx.run(`ALTER TABLE ${q(table)} ADD COLUMN ${q(c)} ${DDL[kind]}`);
     }
@@ -261,7 +259,7 @@ function markOf(text: string): number {
 }
 
 function storedVersion(tx: SqlTx): number {
-  return Number(tx.get<{ v: number }>("SELECT user_version AS v FROM pragma_user_version")?.v ?? 0);
+  return Number(tx.get<{ user_version: number }>("PRAGMA user_version")?.user_version ?? 0);
 }
 
 /**
