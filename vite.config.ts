@@ -45,8 +45,15 @@ function preloadStoreEngine(): Plugin {
         });
         return [
           ...scripts.map((file) => link({ rel: "modulepreload", href: `${base}${file}` })),
-          // crossorigin gives the hint the credentials mode of the engine's own fetch, so it is reused
-          link({ rel: "preload", as: "fetch", type: "application/wasm", href: `${base}${wasm}` }),
+          // crossorigin gives the hint the credentials mode of the engine's own fetch, so it is reused;
+          // low priority lets main.js, which the first screen waits for most, come first
+          link({
+            rel: "preload",
+            as: "fetch",
+            type: "application/wasm",
+            fetchpriority: "low",
+            href: `${base}${wasm}`,
+          }),
         ];
       },
     },
