@@ -95,7 +95,9 @@ test.describe("entry screen", () => {
       await page.goto(startPage);
       await expect(entryScreen(page)).toBeVisible();
       await typeAddress(page, "#settings/info/terms");
-      await expect(page.getByRole("heading", { name: effectiveTable(lang).terms_of_use })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: (await effectiveTable(lang)).terms_of_use }),
+      ).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
       await context.close();
     }

@@ -41,6 +41,10 @@ async function onDeviceReady(): Promise<void> {
     }),
   );
 
+  // the app language's table is fetched while the store opens
+  const strings = useLanguage(globals.APP_LANG).catch((error: unknown) =>
+    console.warn("the string table is unavailable; English is shown", error),
+  );
   let db: AppDatabase;
   try {
     db = await setupStore();
@@ -56,7 +60,7 @@ async function onDeviceReady(): Promise<void> {
 
   const transport = new RelayTransport();
   installTransport(transport);
-  useLanguage(globals.APP_LANG);
+  await strings;
   document.documentElement.lang = globals.APP_LANG;
   device.hideLaunchImage();
   const clock = Date.now;

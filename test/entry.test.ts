@@ -37,10 +37,10 @@ describe("lock-out message", () => {
     );
   });
 
-  it("replaces the seconds in the app language's text", () => {
-    useLanguage("de");
+  it("replaces the seconds in the app language's text", async () => {
+    await useLanguage("de");
     const text = lockOutMessage(0, 30_000);
-    expect(text).toBe(effectiveTable("de").error_multiple_password_failures.replace("60", "30"));
+    expect(text).toBe((await effectiveTable("de")).error_multiple_password_failures.replace("60", "30"));
     useLanguage("en");
   });
 });

@@ -24,22 +24,22 @@ describe("language tables", () => {
     for (const key of translatedKeys) expect(own[key], key).toMatch(/\S/);
   });
 
-  it.each([...TABLE_LANGUAGES, "en"])("%s lock-out message holds the seconds as one 60", (lang) => {
-    const text = effectiveTable(lang).error_multiple_password_failures;
+  it.each([...TABLE_LANGUAGES, "en"])("%s lock-out message holds the seconds as one 60", async (lang) => {
+    const text = (await effectiveTable(lang)).error_multiple_password_failures;
     expect(text.split("60")).toHaveLength(2);
     expect(text).not.toMatch(/\d60|60\d/);
   });
 
-  it.each(["de", "sv"])("%s lock-out message breaks its line", (lang) => {
-    expect(effectiveTable(lang).error_multiple_password_failures).toContain("\n");
+  it.each(["de", "sv"])("%s lock-out message breaks its line", async (lang) => {
+    expect((await effectiveTable(lang)).error_multiple_password_failures).toContain("\n");
   });
 });
 
 describe("effective table", () => {
   afterEach(() => useLanguage("en"));
 
-  it("shows the corporate headings in English and everything else in Swedish", () => {
-    const table = effectiveTable("sv");
+  it("shows the corporate headings in English and everything else in Swedish", async () => {
+    const table = await effectiveTable("sv");
     expect([table.further_info, table.sales_contacts, table.headquarters]).toEqual([
       "Further Information on Veltra Intrusion Systems",
       "Sales Contacts",
@@ -49,24 +49,32 @@ describe("effective table", () => {
     expect(table.delete_site_question).toBe("Ta bort den här anläggningen?");
   });
 
-  it.each(["en", "pt", "", "constructor", "__proto__", "DE"])("%j gives the root table", (lang) => {
-    expect(effectiveTable(lang)).toEqual(root);
+  it.each(["en", "pt", "", "constructor", "__proto__", "DE"])("%j gives the root table", async (lang) => {
+    expect(await effectiveTable(lang)).toEqual(root);
   });
 
   it.each([
     ["en", "Floor"],
     ["de", "Etage"],
     ["nl", "Plattegrond"],
-  ])("%s names layers with %s", (lang, floor) => {
-    expect(effectiveTable(lang).floor).toBe(floor);
+  ])("%s names layers with %s", async (lang, floor) => {
+    expect((await effectiveTable(lang)).floor).toBe(floor);
   });
 
-  it("useLanguage switches the live LANG and leaves the root English", () => {
-    useLanguage("de");
+  it("useLanguage switches the live LANG and leaves the root English", async () => {
+    await useLanguage("de");
     expect(LANG.floor).toBe("Etage");
     expect(LANG.headquarters).toBe("Headquarters");
     expect(root.floor).toBe("Floor");
-    useLanguage("xx");
+    // the root's languages take effect at once
+    void useLanguage("xx");
+    expect(LANG).toEqual(root);
+  });
+
+  it("a table that comes after a later call leaves the later language", async () => {
+    const late = useLanguage("it");
+    await useLanguage("en");
+    await late;
     expect(LANG).toEqual(root);
   });
 });

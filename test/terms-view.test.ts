@@ -146,10 +146,10 @@ describe("licence text", () => {
     for (const clause of EULA.clauses) expect(clause.paragraphs.length).toBeGreaterThan(0);
   });
 
-  it("reads the same in every app language while the header follows the language", () => {
+  it("reads the same in every app language while the header follows the language", async () => {
     const english = bodyOf(shown(true));
     document.body.replaceChildren();
-    useLanguage("fr");
+    await useLanguage("fr");
     const view = shown(true);
     expect(bodyOf(view)).toEqual(english);
     expect(view.el.querySelector(".header-title")?.textContent).toBe(LANG.terms_of_use);

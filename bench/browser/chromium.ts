@@ -2,7 +2,7 @@
 import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../../scripts/chromium.mjs";
 
-const BROWSER_FLAGS = [
+export const BROWSER_FLAGS = [
   "--headless",
   "--disable-gpu",
   "--no-first-run",

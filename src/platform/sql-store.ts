@@ -4,8 +4,10 @@
  *
  * Transactions run strictly one after another in the order they were opened. Each runs inside
  * BEGIN/COMMIT; a failure rolls the whole transaction back and rejects, and the next one still runs.
- * A write resolves only after its image has been saved, so a caller's continuation never runs
- * ahead of what is on disk.
+ * A write that changed something resolves only after its image has been saved, so a caller's
+ * continuation never runs ahead of what is on disk; a write that changed nothing saves nothing.
+ * When the image cannot be saved, the database is opened again from the last image that was, so
+ * memory never holds a change that the device does not.
  */
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 
@@ -57,6 +59,15 @@ export class SqlImageError extends Error {
   }
 }
 
+/** A write whose image could not be saved; the database is as it was before the write. */
+export class ImageSaveError extends Error {
+  constructor(cause: unknown) {
+    // without a full stop: the start-up alert "Unknown error ….", which also shows it, adds one
+    super("The change was not saved on this device", { cause });
+    this.name = "ImageSaveError";
+  }
+}
+
 /** A fresh opaque row id. */
 export function newRowId(): string {
   return crypto.randomUUID();
@@ -67,7 +78,7 @@ export async function openSqlStore(opts: SqlStoreOptions): Promise<SqlStore> {
   const loadSql = opts.loadSql ?? defaultLoadSql;
   const [SQL, stored] = await Promise.all([loadSql(), opts.image.load()]);
   const db = stored ? openImage(SQL, opts.name, stored) : new SQL.Database();
-  return new QueuedStore(db, opts.image, opts.sizeLimit);
+  return new QueuedStore(SQL, db, stored, opts.image, opts.sizeLimit);
 }
 
 async function defaultLoadSql(): Promise<SqlJsStatic> {
@@ -89,11 +100,21 @@ function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database 
   }
 }
 
+/**
+ * Rows written, the schema's version and the user version: a write that leaves all three as they
+ * were has changed nothing that the image holds. Plain pragmas, not their table-valued forms, whose
+ * machinery would be one more stretch of the engine to compile at start-up.
+ */
+const CHANGE_MARK = "SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version";
+
 class QueuedStore implements SqlStore {
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
+    /** The image on the device, or null while nothing has been saved. */
+    private saved: Uint8Array | null,
     private readonly image: ImageStore,
     private readonly sizeLimit: number,
   ) {}
@@ -104,10 +125,30 @@ class QueuedStore implements SqlStore {
 
   write<T>(work: TxWork<T>): Promise<T> {
     return this.enqueue(async () => {
+      const before = this.changeMark();
       const result = this.transact(work, true);
-      await this.image.save(this.db.export());
+      if (this.changeMark() !== before) await this.save();
       return result;
     });
+  }
+
+  private async save(): Promise<void> {
+    try {
+      const bytes = this.db.export();
+      await this.image.save(bytes);
+      this.saved = bytes;
+    } catch (err) {
+      this.db.close();
+      this.db = this.saved ? new this.SQL.Database(this.saved) : new this.SQL.Database();
+      throw new ImageSaveError(err);
+    }
+  }
+
+  private changeMark(): string {
+    return this.db
+      .exec(CHANGE_MARK)
+      .map((result) => String(result.values[0]?.[0]))
+      .join("/");
   }
 
   private enqueue<T>(job: () => T | Promise<T>): Promise<T> {
@@ -118,7 +159,7 @@ class QueuedStore implements SqlStore {
 
   private transact<T>(work: TxWork<T>, writable: boolean): T {
     const db = this.db;
-    // export() reopens the database, which forgets every pragma
+    // a database opened again after a failed save has forgotten every pragma
     const pageSize = Number(db.exec("PRAGMA page_size")[0]?.values[0]?.[0] ?? 4096);
     db.exec(`PRAGMA max_page_count = ${Math.floor(this.sizeLimit / pageSize)}`);
     // a change made in a read would never reach the saved image

@@ -2,29 +2,52 @@
  * The app's string table `LANG`: the root's English texts with the app language's own texts laid
  * over them. Importers read `LANG.key` through the live module binding, so `useLanguage` reassigns
  * it in place of handing out a copy.
+ *
+ * Only the root is bundled with the app; each language's own table is a chunk of its own, fetched
+ * for the app's language alone.
  */
-import { da } from "./da";
-import { de } from "./de";
 import { type LanguageTable, root, type StringTable, type TableLanguage } from "./en";
-import { es } from "./es";
-import { fr } from "./fr";
-import { it } from "./it";
-import { nl } from "./nl";
-import { sv } from "./sv";
 
 export type { StringKey, StringTable } from "./en";
 export { root, TABLE_LANGUAGES } from "./en";
 
-const TABLES: Record<TableLanguage, LanguageTable> = { da, de, es, fr, it, nl, sv };
+const TABLES: Record<TableLanguage, () => Promise<LanguageTable>> = {
+  da: () => import("./da").then((m) => m.da),
+  de: () => import("./de").then((m) => m.de),
+  es: () => import("./es").then((m) => m.es),
+  fr: () => import("./fr").then((m) => m.fr),
+  it: () => import("./it").then((m) => m.it),
+  nl: () => import("./nl").then((m) => m.nl),
+  sv: () => import("./sv").then((m) => m.sv),
+};
+
+function tableOf(lang: string): (() => Promise<LanguageTable>) | undefined {
+  return Object.hasOwn(TABLES, lang) ? TABLES[lang as TableLanguage] : undefined;
+}
 
 /** The root alone for English and for any code that has no table of its own. */
-export function effectiveTable(lang: string): StringTable {
-  const own = Object.hasOwn(TABLES, lang) ? TABLES[lang as TableLanguage] : undefined;
-  return own ? { ...root, ...own } : { ...root };
+export async function effectiveTable(lang: string): Promise<StringTable> {
+  const own = tableOf(lang);
+  return own ? { ...root, ...(await own()) } : { ...root };
 }
 
 export let LANG: StringTable = root;
 
-export function useLanguage(lang: string): void {
-  LANG = effectiveTable(lang);
+let lastAsked = 0;
+
+/**
+ * Makes `LANG` the table of the language: at once for the root's languages, else once the table has
+ * come. When calls overlap, the last one wins. Rejects when the table cannot be fetched; `LANG`
+ * then stays as it was.
+ */
+export function useLanguage(lang: string): Promise<void> {
+  const asked = ++lastAsked;
+  const own = tableOf(lang);
+  if (!own) {
+    LANG = { ...root };
+    return Promise.resolve();
+  }
+  return own().then((table) => {
+    if (asked === lastAsked) LANG = { ...root, ...table };
+  });
 }

@@ -174,6 +174,7 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
   if (!login) throw new Error("the scenario has no user");
 
   let transport: WatchedTransport | null = null;
+  let strings: Promise<void> = Promise.resolve();
   let test: TestContext | null = null;
   const made = <T>(value: T | null, what: string): T => {
     if (value === null) throw new Error(`call fresh() before using the ${what}`);
@@ -208,7 +209,8 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
       transport = new WatchedTransport(new NodeTransport({ extraCa: [panel.portalCa] }));
       resetGlobals(false);
       globals.APP_LANG = choice.lang ?? "en";
-      useLanguage(globals.APP_LANG);
+      // the string table of a language other than English comes as a chunk of its own
+      strings = useLanguage(globals.APP_LANG);
       panel.control.clear();
       panel.control.forgetRequests();
       test = testContext({ transport, clock: clock.now, translator: choice.translator ?? echo });
@@ -231,11 +233,13 @@ export async function startLink(options: LinkOptions = {}): Promise<PanelLink> {
       return session;
     },
     async open() {
+      await strings;
       const opened = await link.run((done) => new RemoteServer().login(() => done(undefined)));
       expect(opened.alerts).toEqual([]);
       expect(opened.calls).toBe(1);
     },
     async run<T>(start: (done: (value: T) => void) => void) {
+      await strings;
       const shownBefore = test?.alerts.length;
       let calls = 0;
       let value: T | undefined;

@@ -1,5 +1,5 @@
 import initSqlJs from "sql.js";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SETTING_DEFAULTS, type SettingKey } from "../../src/libs/app/storage-keys";
 import { deleteSite, SiteModel } from "../../src/models/site-model";
 import { memoryImage, startStore } from "./store-fixture";
@@ -44,11 +44,64 @@ describe("start-up", () => {
     expect(await second.db.mapsBySite("demo")).toEqual([]);
   });
 
-  it("brings an older store up to date and keeps its rows", async () => {
+  it("a later start writes nothing", async () => {
+    const first = await startStore();
+    await first.db.defaults;
+    const saves = first.image.saves.length;
+    const second = await startStore(first);
+    expect(await second.db.defaults).toBe(false);
+    expect(await second.db.settings(ALL_KEYS)).toEqual(SETTING_DEFAULTS);
+    expect(first.image.saves.length).toBe(saves);
+  });
+
+  it("a store made before stores were marked keeps its rows, gets no defaults, and is marked once", async () => {
+    const first = await startStore();
+    await first.db.setSetting("secure_app", "1");
+    const floor2 = (await first.db.mapsBySite("demo"))[1]!;
+    await first.db.updateMap(floor2.id, { ...floor2, name: "Cellar" });
+    const SQL = await initSqlJs();
+    const unmarked = new SQL.Database(first.image.current()!);
+    unmarked.run("PRAGMA user_version = 0");
+    const image = memoryImage(unmarked.export());
+
+    const second = await startStore({ image, secrets: first.secrets });
+    expect(await second.db.defaults).toBe(false);
+    expect(await second.db.setting("secure_app")).toBe("1");
+    expect((await second.db.mapsBySite("demo")).map((m) => m.name)).toEqual(["Floor 1", "Cellar", "Floor 3"]);
+    expect(image.saves).toHaveLength(1);
+
+    await startStore({ image, secrets: first.secrets });
+    expect(image.saves).toHaveLength(1);
+  });
+
+  it("defaults that could not be saved are written on the next start", async () => {
+    const image = memoryImage();
+    const save = image.save;
+    let saves = 0;
+    // the schema is saved, the defaults are refused
+    image.save = (bytes) => (++saves === 2 ? Promise.reject(new Error("refused")) : save(bytes));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const first = await startStore({ image });
+    expect(await first.db.defaults).toBe(false);
+    expect(String(warn.mock.calls[0]?.[1])).toMatch(/not saved on this device/);
+    warn.mockRestore();
+    expect(await first.db.settings(ALL_KEYS)).toEqual({});
+
+    const second = await startStore({ image, secrets: first.secrets });
+    expect(await second.db.defaults).toBe(true);
+    expect(await second.db.settings(ALL_KEYS)).toEqual(SETTING_DEFAULTS);
+    expect(await second.db.mapsBySite("demo")).toHaveLength(3);
+  });
+
+  it.each([
+    ["made before stores were marked", 0],
+    ["marked by another schema", 42],
+  ])("brings an older store up to date and keeps its rows: %s", async (_, version) => {
     const SQL = await initSqlJs();
     const old = new SQL.Database();
     old.run(`CREATE TABLE "Site" ("id" TEXT PRIMARY KEY NOT NULL, "name" TEXT NOT NULL DEFAULT '')`);
     old.run(`INSERT INTO "Site" ("id", "name") VALUES (?, ?)`, ["s1", "Old site"]);
+    old.run(`PRAGMA user_version = ${version}`);
     const { db } = await startStore({ image: memoryImage(old.export()) });
 
     expect(await db.allSites()).toEqual([

@@ -1,6 +1,12 @@
 import initSqlJs from "sql.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoSqlStoreError, openSqlStore, SqlImageError, type SqlStore } from "../../src/platform/sql-store";
+import {
+  ImageSaveError,
+  NoSqlStoreError,
+  openSqlStore,
+  SqlImageError,
+  type SqlStore,
+} from "../../src/platform/sql-store";
 import { loadSql, memoryImage } from "./store-fixture";
 
 const LIMIT = 4 * 1024 * 1024;
@@ -115,6 +121,65 @@ describe("the saved image", () => {
     expect(image.current()!.length).toBeLessThanOrEqual(LIMIT);
     await store.write((tx) => tx.run(`INSERT INTO "T" ("k") VALUES (?)`, ["after"]));
     expect(await keys(store)).toEqual(["2mb", "after"]);
+  });
+});
+
+describe("a write whose image cannot be saved", () => {
+  const refused = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+
+  it("rejects, leaves every row as it was before, and the next write is saved", async () => {
+    const { store, image } = await openWith();
+    await store.write((tx) => tx.run(`INSERT INTO "T" ("k", "b") VALUES (?, ?)`, ["a", new Uint8Array([1])]));
+    const savedBefore = image.current();
+    vi.spyOn(image, "save").mockRejectedValueOnce(refused());
+
+    const failed = store.write((tx) => {
+      tx.run(`INSERT INTO "T" ("k") VALUES (?)`, ["lost"]);
+      tx.run(`UPDATE "T" SET "b" = NULL WHERE "k" = ?`, ["a"]);
+      tx.run(`CREATE INDEX "T_b" ON "T" ("b")`);
+    });
+    // queued behind the failing write
+    const seen = store.read((tx) => tx.all(`SELECT "k", "b" FROM "T" ORDER BY "k"`));
+
+    await expect(failed).rejects.toBeInstanceOf(ImageSaveError);
+    await expect(failed).rejects.toThrow(/not saved on this device/);
+    expect(await seen).toEqual([{ k: "a", b: new Uint8Array([1]) }]);
+    expect(await store.read((tx) => tx.all(`SELECT name FROM sqlite_master WHERE name = 'T_b'`))).toEqual([]);
+    expect(image.current()).toBe(savedBefore);
+
+    await store.write((tx) => tx.run(`INSERT INTO "T" ("k") VALUES (?)`, ["next"]));
+    expect(await keys(store)).toEqual(["a", "next"]);
+    const reopened = await openSqlStore({ name: "test", sizeLimit: LIMIT, image, loadSql });
+    expect(await keys(reopened)).toEqual(["a", "next"]);
+  });
+
+  it("on a store that was never saved, leaves it empty", async () => {
+    const image = memoryImage();
+    vi.spyOn(image, "save").mockRejectedValueOnce(refused());
+    const store = await openSqlStore({ name: "test", sizeLimit: LIMIT, image, loadSql });
+    await expect(store.write((tx) => tx.run(`CREATE TABLE "T" ("k" TEXT)`))).rejects.toBeInstanceOf(
+      ImageSaveError,
+    );
+    expect(await store.read((tx) => tx.all(`SELECT name FROM sqlite_master`))).toEqual([]);
+    expect(image.current()).toBeNull();
+  });
+});
+
+describe("a write saves its image only when it changed something", () => {
+  it.each([
+    ["a table that exists", false, `CREATE TABLE IF NOT EXISTS "T" ("k" TEXT)`],
+    ["a row the unique index ignores", false, `INSERT OR IGNORE INTO "T" ("k") VALUES ('a')`],
+    ["an update of no row", false, `UPDATE "T" SET "b" = NULL WHERE "k" = 'none'`],
+    ["a delete of no row", false, `DELETE FROM "T" WHERE "k" = 'none'`],
+    ["a row written with its own value", true, `UPDATE "T" SET "k" = "k"`],
+    ["a new index", true, `CREATE INDEX "T_b" ON "T" ("b")`],
+    ["a new user version", true, `PRAGMA user_version = 7`],
+  ])("%s (saved: %s)", async (_, saves, sql) => {
+    const { store, image } = await openWith();
+    await store.write((tx) => tx.run(`INSERT INTO "T" ("k") VALUES (?)`, ["a"]));
+    const before = image.saves.length;
+    await store.write((tx) => tx.run(sql));
+    expect(image.saves.length - before).toBe(saves ? 1 : 0);
   });
 });
 

@@ -228,9 +228,7 @@ function bringSchemaUpToDate(tx: SqlTx): void {
     const cols = columnsOf(table);
     const defs = cols.map(([c, kind]) => `${q(c)} ${DDL[kind]}`);
     tx.run(`CREATE TABLE IF NOT EXISTS ${q(table)} ("id" TEXT PRIMARY KEY NOT NULL, ${defs.join(", ")})`);
-    const present = new Set(
-      tx.all<{ name: string }>("SELECT name FROM pragma_table_info(?)", [table]).map((r) => r.name),
-    );
+    const present = new Set(tx.all<{ name: string }>(`PRAGMA table_info(${q(table)})`).map((r) => r.name));
     for (const [c, kind] of cols) {
       if (!present.has(c)) tx.run(`ALTER TABLE ${q(table)} ADD COLUMN ${q(c)} ${DDL[kind]}`);
     }
@@ -248,13 +246,38 @@ function addDemoMaps(tx: SqlTx): void {
 }
 
 /**
- * On a new store this adds the settings and the demo maps. On any later start the first settings
- * key already exists, the unique index fails the whole transaction, and nothing is added, so the
- * stored values and the user's changes to the demo maps stay.
+ * Stands for the schema above, so that changing it makes every store be brought up to date once
+ * more. Never 0: that is the version of a store made before stores were marked.
  */
-function addDefaults(tx: SqlTx): void {
-  for (const [k, v] of Object.entries(SETTING_DEFAULTS)) insert(tx, TABLES.settings, { k, v });
-  addDemoMaps(tx);
+const SCHEMA_VERSION = markOf(JSON.stringify(SCHEMA));
+
+/** FNV-1a of the text, as a positive 31-bit number other than 0. */
+function markOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash & 0x7fffffff || 1;
+}
+
+function storedVersion(tx: SqlTx): number {
+  return Number(tx.get<{ user_version: number }>("PRAGMA user_version")?.user_version ?? 0);
+}
+
+/**
+ * On a new store this adds the settings and the demo maps, all or none. When one of the settings
+ * keys is there already (a store whose defaults were written before it was marked), nothing is
+ * added, so the stored values and the user's changes to the demo maps stay. Either way the store is
+ * then marked as holding this schema and its defaults, and later starts write nothing.
+ * True when the defaults were added.
+ */
+function addDefaultsOnce(tx: SqlTx): boolean {
+  const keys = Object.keys(SETTING_DEFAULTS);
+  const held = tx.get(`SELECT 1 FROM "Settings" WHERE "k" IN (${marks(keys.length)}) LIMIT 1`, keys);
+  if (!held) {
+    for (const [k, v] of Object.entries(SETTING_DEFAULTS)) insert(tx, TABLES.settings, { k, v });
+    addDemoMaps(tx);
+  }
+  tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  return !held;
 }
 
 export class AppDatabase {
@@ -265,16 +288,16 @@ export class AppDatabase {
     private readonly store: SqlStore,
     /** Where site passwords live; never in a Site row. */
     readonly credentials: CredentialStore,
+    /** The store is marked as holding its defaults, so none are written. */
+    holdsDefaults = false,
   ) {
-    this.defaults = store.write(addDefaults).then(
-      () => true,
-      (err: unknown) => {
-        // a stored key refusing the defaults is every start but the first; anything else is news
-        if (!/UNIQUE/.test(String(err)))
+    this.defaults = holdsDefaults
+      ? Promise.resolve(false)
+      : store.write(addDefaultsOnce).catch((err: unknown) => {
+          // the store stays unmarked, so the next start tries again
           console.warn("The defaults of the local store were not written:", err);
-        return false;
-      },
-    );
+          return false;
+        });
   }
 
   allSites(): Promise<SiteRow[]> {
@@ -458,8 +481,9 @@ export interface SetupOptions {
 }
 
 /**
- * Opens the store and brings its schema up to date. The defaults are issued, not awaited: the
- * store runs transactions in the order opened, so every later read sees them.
+ * Opens the store and, unless it is marked with this schema's version, brings its schema up to date
+ * and issues the defaults. They are not awaited: the store runs transactions in the order opened,
+ * so every later read sees them. A marked store is only read.
  * Without options it uses the browser's engine, IndexedDB image and credential storage.
  */
 export async function setupStore(options?: SetupOptions): Promise<AppDatabase> {
@@ -470,6 +494,8 @@ export async function setupStore(options?: SetupOptions): Promise<AppDatabase> {
     image: opts.image,
     ...(opts.loadSql ? { loadSql: opts.loadSql } : {}),
   });
+  if ((await store.read(storedVersion)) === SCHEMA_VERSION)
+    return new AppDatabase(store, opts.credentials, true);
   await store.write(bringSchemaUpToDate);
   return new AppDatabase(store, opts.credentials);
 }
