@@ -3,11 +3,12 @@
  * reached and, after a failed login, why; then the demo site while it is listed (on a phone under a
  * heading of its own).
  */
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing } from "lit-html";
 import { DEMO_SITE_ID } from "../../libs/app/app-constants";
 import type { SiteRow } from "../../libs/app/database";
 import { DEMO_SITE_IMAGE, SITE_IMAGE } from "../../libs/app/nav-states";
 import { pictureSrc } from "../../platform/picture-src";
+import { isStoredPicture } from "../../platform/pictures";
 import { LANG } from "../../strings";
 import { warningIcon } from "../icons";
 import { screenFrame } from "../parts/frame";
@@ -36,54 +37,62 @@ export function reachText(site: Pick<SiteRow, "fixedip" | "address" | "siteid" |
   return `${LANG.site_id} ${site.siteid}`;
 }
 
-function row(
-  id: string,
-  /** A path, or a `pictureSrc` of the site's picture. */
-  picture: unknown,
-  name: string,
-  detail: TemplateResult | typeof nothing,
-  onOpen: (id: string) => void,
-  className = "",
-) {
+/** A picture that comes with the app needs no directive: only a stored one is looked up. */
+function pictureOf(image: string): unknown {
+  return isStoredPicture(image) ? pictureSrc(image, SITE_IMAGE) : image || SITE_IMAGE;
+}
+
+function siteRow({ site, note }: ListedSite) {
   return html`<li>
-    <button type="button" class="site-row ${className}" data-site=${id} @click=${() => onOpen(id)}>
-      <img class="site-row-picture" src=${picture} alt="" />
-      <span class="site-row-text"><span class="site-row-name">${name}</span>${detail}</span>
+    <button type="button" class="site-row" data-site=${site.id}>
+      <img class="site-row-picture" src=${pictureOf(site.image)} alt="" width="48" height="48" decoding="async" />
+      <span class="site-row-text"><span class="site-row-name">${site.name}</span><span class="site-row-reach"
+          >${reachText(site)}</span
+        >${
+          note
+            ? html`<span class="site-row-note">${warningIcon()}<span>${LANG.error_site}: ${note}</span></span>`
+            : nothing
+        }</span
+      >
     </button>
   </li>`;
 }
 
-function siteRow({ site, note }: ListedSite, onOpen: (id: string) => void) {
-  const detail = html`<span class="site-row-reach">${reachText(site)}</span>${
-    note
-      ? html`<span class="site-row-note">${warningIcon()}<span>${LANG.error_site}: ${note}</span></span>`
-      : nothing
-  }`;
-  return row(site.id, pictureSrc(site.image, SITE_IMAGE), site.name, detail, onOpen);
+function demoRow() {
+  return html`<li>
+    <button type="button" class="site-row demo-site" data-site=${DEMO_SITE_ID}>
+      <img class="site-row-picture" src=${DEMO_SITE_IMAGE} alt="" width="48" height="48" decoding="async" />
+      <span class="site-row-text"><span class="site-row-name">${LANG.demo_site}</span></span>
+    </button>
+  </li>`;
 }
 
-function demoRow(onOpen: (id: string) => void) {
-  return row(DEMO_SITE_ID, DEMO_SITE_IMAGE, LANG.demo_site, nothing, onOpen, "demo-site");
+/** One listener for every row: the row carries its site's id. */
+function tapped(onOpen: (id: string) => void) {
+  return (event: Event) => {
+    const id = (event.target as Element | null)?.closest<HTMLElement>(".site-row")?.dataset.site;
+    if (id !== undefined) onOpen(id);
+  };
 }
 
 export function siteListTemplate(data: SiteListTemplateData) {
   const { isTablet, sites, showDemo, onOpen } = data;
-  const rows = sites.map((listed) => siteRow(listed, onOpen));
+  const rows = sites.map(siteRow);
   const demoInList = showDemo && isTablet;
   const empty = sites.length === 0 && !showDemo;
-  const body = html`<div id="list-scroll" class="site-list-scroll">
+  const body = html`<div id="list-scroll" class="site-list-scroll" @click=${tapped(onOpen)}>
     <h2 class="list-heading" id="sites-heading">${LANG.sites}</h2>
     ${
       rows.length || demoInList
         ? html`<ul class="site-list" aria-labelledby="sites-heading">
-          ${rows}${demoInList ? demoRow(onOpen) : nothing}
+          ${rows}${demoInList ? demoRow() : nothing}
         </ul>`
         : nothing
     }
     ${
       showDemo && !isTablet
         ? html`<h2 class="list-heading" id="demo-heading">${DEMO_HEADING}</h2>
-          <ul class="site-list" aria-labelledby="demo-heading">${demoRow(onOpen)}</ul>`
+          <ul class="site-list" aria-labelledby="demo-heading">${demoRow()}</ul>`
         : nothing
     }
     ${
