@@ -20,3 +20,6 @@ export interface BenchResult {
   /** The largest acceptable ratio figure / against. */
   limit: number;
 }
+
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;

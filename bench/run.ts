@@ -4,6 +4,7 @@
  */
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
+import { sitesBench } from "./sites.bench";
 import { startupBench } from "./startup.bench";
 import { translatorBench } from "./translator.bench";
 import { zoneLinksBench } from "./zone-links.bench";
@@ -15,6 +16,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   zonesRelayBench,
   parseBench,
   startupBench,
+  sitesBench,
 ];
 
 let over = 0;

@@ -1,8 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { CDPSession, Page } from "@playwright/test";
-import { makeRelayToken, withRelayToken } from "../server/page-token";
-import { createRelay, type Relay } from "../server/relay";
 import {
   describeScenario,
   loadScenario,
@@ -10,10 +6,11 @@ import {
   startTestPanel,
   type TestPanel,
 } from "../test-panel/index";
+import { withBenchPage } from "./browser/bench-host";
 import { bundlePage } from "./browser/bundle";
-import { launchChromium, withDeadline } from "./browser/chromium";
+import { withDeadline } from "./browser/chromium";
 import type { BenchSite } from "./browser/zones-page";
-import type { BenchResult } from "./measure";
+import { type BenchResult, median } from "./measure";
 
 const SCENARIO = "big";
 /** The zone counts read: the big panel's own, and five times as many on the same pages. */
@@ -30,42 +27,6 @@ const STEP_DEADLINE_MS = 30_000;
 const EVALUATE_DEADLINE_MS = STEP_DEADLINE_MS + 5_000;
 
 const SCRIPT_PATH = "/zones-bench.js";
-const PAGE_HTML = `<!doctype html><html><head><meta charset="utf-8" /><title>zones</title><script src="${SCRIPT_PATH}" defer></script></head><body></body></html>`;
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve((server.address() as AddressInfo).port));
-  });
-}
-
-function closeServer(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
-
-/** The relay, and beside it the bench page (with the token, as the app's pages get it) and its script. */
-function benchHost(relay: Relay, token: string, script: string) {
-  const page = Buffer.from(withRelayToken(PAGE_HTML, token));
-  const body = Buffer.from(script);
-  const files: Record<string, { type: string; body: Buffer }> = {
-    "/": { type: "text/html; charset=utf-8", body: page },
-    [SCRIPT_PATH]: { type: "text/javascript; charset=utf-8", body },
-  };
-  return (req: IncomingMessage, res: ServerResponse) => {
-    void relay(req, res).then((handled) => {
-      if (handled) return;
-      const file = req.method === "GET" ? files[req.url ?? ""] : undefined;
-      if (!file) res.writeHead(404).end();
-      else res.writeHead(200, { "content-type": file.type, "cache-control": "no-store" }).end(file.body);
-    });
-  };
-}
 
 function inPage<T>(what: string, work: Promise<T>): Promise<T> {
   return withDeadline(what, EVALUATE_DEADLINE_MS, work);
@@ -161,30 +122,16 @@ async function zonesBench(scenario: Scenario): Promise<BenchResult> {
   try {
     panel.control.fault({ path: ZONES_QUERY, kind: "latency", ms: LATENCY_MS });
     const script = await bundlePage(new URL("./browser/zones-page.ts", import.meta.url));
-    const token = makeRelayToken();
-    const relay = createRelay({
-      token,
-      pictureKey: makeRelayToken(),
-      allowLoopbackPorts: [Number(new URL(panel.panelUrl).port)],
-    });
-    const server = createServer(benchHost(relay, token, script));
-    try {
-      const origin = `http://127.0.0.1:${await listen(server)}`;
-      const browser = await launchChromium();
-      try {
-        const page = await browser.newPage();
-        await page.goto(`${origin}/`, { timeout: STEP_DEADLINE_MS });
-        await page.waitForFunction(() => window.zonesBench !== undefined, null, {
-          timeout: STEP_DEADLINE_MS,
-        });
-        return await measure(page, panel, await page.context().newCDPSession(page));
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await closeServer(server);
-      await relay.close();
-    }
+    return await withBenchPage(
+      {
+        scriptPath: SCRIPT_PATH,
+        script,
+        loopbackPorts: [Number(new URL(panel.panelUrl).port)],
+        global: "zonesBench",
+        timeoutMs: STEP_DEADLINE_MS,
+      },
+      async (page) => measure(page, panel, await page.context().newCDPSession(page)),
+    );
   } finally {
     await panel.close();
   }

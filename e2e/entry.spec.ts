@@ -29,19 +29,30 @@ async function typeAddress(page: import("@playwright/test").Page, hash: string):
 }
 
 test.describe("entry screen", () => {
-  for (const [name, seed] of [
-    ["as it comes", undefined],
-    ["without the demo site", (db: AppDatabase) => db.setSetting("show_demo", "0")],
-    ["with the terms accepted", (db: AppDatabase) => db.setSetting("read_terms", "1")],
-  ] as const) {
-    test(`a device without sites (${name}) offers no control whose screen does not exist yet`, async ({
+  for (const { name, seed, add, demo } of [
+    { name: "as it comes", seed: undefined, add: "#settings/readTerms", demo: true },
+    {
+      name: "without the demo site",
+      seed: (db: AppDatabase) => db.setSetting("show_demo", "0"),
+      add: "#settings/readTerms",
+      demo: false,
+    },
+    {
+      name: "with the terms accepted",
+      seed: (db: AppDatabase) => db.setSetting("read_terms", "1"),
+      add: "#site/add",
+      demo: true,
+    },
+  ]) {
+    test(`a device without sites (${name}) offers Add Site and, while listed, the demo site`, async ({
       page,
       openApp,
     }) => {
       await openApp(seed);
       await expect(entryScreen(page)).toBeVisible();
-      await expect(page.getByRole("heading", { name: root.terms_of_use })).toHaveCount(0);
-      await expect(page.locator("a, button")).toHaveCount(0);
+      await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", add);
+      await expect(page.getByRole("link", { name: root.show_demo_site })).toHaveCount(demo ? 1 : 0);
+      await expect(page.locator("a, button")).toHaveCount(demo ? 2 : 1);
     });
   }
 
@@ -64,25 +75,27 @@ test.describe("entry screen", () => {
     await expect(dialog(page)).toContainText(root.eula_acceptance_procedure);
   });
 
-  test("View opens the terms, with no way to screens that do not exist yet", async ({
+  test("Add Site asks for the licence; View and Accept lead on to the editor in place of the terms", async ({
     page,
     openApp,
-    startPage,
   }) => {
     await openApp();
-    await expect(entryScreen(page)).toBeVisible();
-    await typeAddress(page, "#settings/readTerms");
+    await page.getByRole("link", { name: root.add_site }).click();
     await dialog(page).getByRole("button", { name: root.view }).click();
     await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await expect(page.locator("article[lang=de] h3")).toHaveCount(13);
-    await expect(page.locator("a[href], button")).toHaveCount(0);
-    await expect(page.locator(isTablet(startPage) ? "#scroller .menu-item" : ".tabbar")).toHaveCount(0);
+    await page.getByRole("button", { name: root.accept }).click();
+    await expect(page.getByRole("heading", { name: root.new_site })).toBeVisible();
+    await expect(page).toHaveURL(/#site\/add$/);
+    // Accepted once, the button leads straight to the editor from now on.
+    await openApp();
+    await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");
   });
 
   test("with sites it moves on by itself", async ({ page, openApp, startPage }) => {
     await openApp((db) => addSite(db, "Warehouse"));
     await expect(page).toHaveURL(isTablet(startPage) ? /#home$/ : /#site\/list$/);
-    await expect(page.locator("a, button")).toHaveCount(0);
+    await expect(entryScreen(page)).toHaveCount(0);
   });
 
   test("speaks the device's language, German for a language it lacks", async ({ browser, startPage }) => {

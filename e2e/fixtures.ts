@@ -5,7 +5,7 @@
  */
 import { test as base, expect, type Page } from "@playwright/test";
 import initSqlJs from "sql.js";
-import { type AppDatabase, setupStore } from "../src/libs/app/database";
+import { type AppDatabase, type SiteRow, setupStore } from "../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../src/platform/credentials";
 import { hashPin } from "../src/platform/pin-hash";
 import type { ImageStore } from "../src/platform/sql-store";
@@ -14,7 +14,7 @@ export interface AppOptions {
   startPage: string;
 }
 
-export type StoreSeed = (db: AppDatabase) => Promise<void>;
+export type StoreSeed = (db: AppDatabase) => Promise<unknown>;
 
 export async function buildStoreImage(seed: StoreSeed): Promise<Uint8Array> {
   let bytes: Uint8Array | null = null;
@@ -99,8 +99,8 @@ export async function returnToForeground(page: Page): Promise<void> {
 }
 
 /** A site reached through the portal by its id, added as the editor would. */
-export async function addSite(db: AppDatabase, name: string): Promise<void> {
-  await db.insertSite({
+export function addSite(db: AppDatabase, name: string): Promise<SiteRow> {
+  return db.insertSite({
     name,
     username: "u",
     address: "",

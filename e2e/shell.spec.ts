@@ -14,8 +14,9 @@ function heights(page: Page) {
     const px = (el: Element | null) => (el instanceof HTMLElement ? el.getBoundingClientRect().height : null);
     const body = document.body.clientHeight;
     const header = px(document.querySelector("#main-content .header")) ?? 0;
+    const footer = px(document.querySelector("#main-content .footer")) ?? 0;
     return {
-      usable: body - header,
+      usable: body - header - footer,
       content: Number.parseFloat(document.getElementById("main-content")?.style.minHeight ?? ""),
       list: px(document.getElementById("list-scroll")),
       container: px(document.querySelector(".tablet-frame > .container")),

@@ -29,7 +29,11 @@ stages.push([
     `--outputFile.json=${join(out, "vitest.json")}`,
   ]),
 ]);
-const built = run("build", bin("vite"), ["build", "--logLevel", "warn"]);
+// The browser tests add a site by its Site ID through their own test portal, so the build names it.
+const portalPort = Number(process.env.E2E_PORT ?? 8199) + 294;
+const built = run("build", bin("vite"), ["build", "--logLevel", "warn"], {
+  VITE_PORTAL_HOST: process.env.VITE_PORTAL_HOST ?? `127.0.0.1:${portalPort}`,
+});
 stages.push(["build", built]);
 if (built) {
   stages.push([

@@ -10,10 +10,13 @@
  */
 import { actions as splashActions } from "./controllers/splash";
 import type { AppContext } from "./libs/app/context";
+import { _t } from "./libs/app/i18n";
 import type { MenuEntry } from "./libs/app/nav-bar";
 import type { NavStateName } from "./libs/app/nav-states";
 import type { Permission } from "./libs/app/session";
 import type { ActionParams } from "./routes";
+import { LANG } from "./strings";
+import { areaIcon, homeIcon } from "./templates/icons";
 
 export interface ScreenDecl {
   /** The navigation state that the route's key highlights; without it the route highlights nothing. */
@@ -26,10 +29,26 @@ export interface ScreenDecl {
   readonly site?: boolean;
 }
 
+/** The first tab and the Areas item; without an open site the tab leads to the site list. */
+export const HOME_MENU: MenuEntry = {
+  icon: homeIcon,
+  phone: { className: "home-menu", label: (m) => (m.logged ? LANG.summary : LANG.sites) },
+  tablet: { section: "site", label: () => _t("Areas"), icon: areaIcon },
+};
+
 export const SCREENS = {
   "": {},
   splash: {},
   "splash/locked": {},
+  // sites, opening a site, and the home screen
+  "splash/demo": {},
+  "site/list": { nav: "site_list" },
+  "site/add": { nav: "settings_sites" },
+  "site/edit/:id": { nav: "settings_sites" },
+  "site/login/:id": {},
+  home: { nav: "home", menu: HOME_MENU, site: true },
+  "home/r_:rand": {},
+  // settings
   "settings/info/terms": { nav: "settings_info" },
   "settings/readTerms": { nav: "settings_sites" },
 } as const satisfies Readonly<Record<string, ScreenDecl>>;
@@ -64,6 +83,8 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   // The entry screens come with the app; every other section loads when it is first opened.
   splash: { load: async () => ({ actions: splashActions }) },
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
+  site: { load: () => import("./controllers/site"), nav: "home" },
+  home: { load: () => import("./controllers/home"), nav: "home" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */

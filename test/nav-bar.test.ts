@@ -410,13 +410,17 @@ describe("an item whose route has no screen is not drawn", () => {
   });
   afterEach(() => resetGlobals(false));
 
-  it.each([false, true])("the app's screens so far (tablet %s): no tab, item or site entry", (tablet) => {
-    resetGlobals(tablet);
-    const host = document.createElement("div");
-    render(NavBar.render(), host);
-    expect(host.querySelectorAll(".tab, .menu-item, .menu-header")).toHaveLength(0);
-    expect(host.querySelector(".tabbar")).toBeNull();
-  });
+  it.each([false, true])(
+    "the app's screens so far (tablet %s): only the items whose screens exist",
+    (tablet) => {
+      resetGlobals(tablet);
+      const host = document.createElement("div");
+      render(NavBar.render(), host);
+      const links = [...host.querySelectorAll(".tab, .menu-item")].map((el) => el.getAttribute("href"));
+      // the first tab or the Areas item, and on a tablet the sites to log in to
+      expect(links).toEqual(tablet ? ["#site/login/7", "#site/login/demo", "#home"] : ["#home"]);
+    },
+  );
 
   it("a screen's item shows once it is registered, disabled ones included; its section's header with it", () => {
     const screens = {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../src/libs/app/globals";
+import { navTables } from "../src/libs/app/nav-states";
 import { createUserSession } from "../src/libs/app/session";
+import { APP_REGISTRY } from "../src/screens";
 import { LANG, root, useLanguage } from "../src/strings";
 import { EULA } from "../src/templates/settings/eula";
 import { type TermsContext, TermsView } from "../src/views/settings/terms-view";
@@ -69,7 +71,13 @@ describe("header controls", () => {
       expect(acceptControl(view)?.textContent?.trim()).toBe(accept ? root.accept : undefined);
       // The Info page and the site settings, where the way back leads, have no screen yet.
       expect(leftControl(view)).toBeNull();
-      expect(view.el.querySelectorAll("a[href]")).toHaveLength(0);
+      // The links there are (the phone's first tab) lead to screens that exist.
+      const registered = navTables(APP_REGISTRY);
+      for (const link of view.el.querySelectorAll("a[href]")) {
+        expect(registered.canShow(link.getAttribute("href") ?? ""), link.getAttribute("href") ?? "").toBe(
+          true,
+        );
+      }
       expect(view.el.querySelector(".tablet-frame") !== null).toBe(tablet);
     },
   );

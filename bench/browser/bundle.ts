@@ -25,6 +25,23 @@ export async function bundlePage(entry: URL): Promise<string> {
     plugins: [noAssetUrls],
     logLevel: "error",
   });
+  return onlyOutput(result.outputFiles, entry);
+}
+
+function onlyOutput(files: { text: string }[], entry: URL): string {
+  const [output] = files;
+  if (!output) throw new Error(`the bundle of ${entry.pathname} is empty`);
+  return output.text;
+}
+
+/** A stylesheet with its imports, as one text. */
+export async function bundleStyles(entry: URL): Promise<string> {
+  const result = await build({
+    entryPoints: [entry.pathname],
+    bundle: true,
+    write: false,
+    logLevel: "error",
+  });
   const [output] = result.outputFiles;
   if (!output) throw new Error(`the bundle of ${entry.pathname} is empty`);
   return output.text;

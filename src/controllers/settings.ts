@@ -1,5 +1,6 @@
 /** The settings section's routes. */
 import type { AppContext } from "../libs/app/context";
+import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
 import { TermsView } from "../views/settings/terms-view";
@@ -22,6 +23,7 @@ export async function confirmLicence(
 
 export const actions = {
   "settings/info/terms": (ctx) => ctx.router.changePage(new TermsView(ctx)),
-  // The terms are read here; accepting them comes back with the site editor it leads on to.
-  "settings/readTerms": (ctx) => void confirmLicence(ctx, () => ctx.router.changePage(new TermsView(ctx))),
+  // Accepting the terms leads on to the editor of the first site.
+  "settings/readTerms": (ctx) =>
+    void confirmLicence(ctx, () => ctx.router.changePage(new TermsView(ctx, { proceed: route("site/add") }))),
 } satisfies SectionActions<"settings">;

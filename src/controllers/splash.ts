@@ -2,6 +2,7 @@
 import { reportAppError } from "../libs/app/alerts";
 import type { AppContext } from "../libs/app/context";
 import { isOn } from "../libs/app/helpers";
+import { demoSiteRecord } from "../models/site-model";
 import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
@@ -11,6 +12,18 @@ import { type KeypadContext, KeypadView } from "../views/splash/keypad-view";
 export const LOCK_OUT_MS = 60_000;
 
 type SplashContext = Pick<AppContext, "db" | "session" | "dialogs" | "router"> & EnterContext & KeypadContext;
+
+type EntrySettings = Partial<Record<"show_demo" | "read_terms", string>>;
+
+/** The entry screen, not locked, with what its first steps need. */
+function entryScreen(ctx: SplashContext, count: number, settings: EntrySettings): AppEnterView {
+  return new AppEnterView(ctx, {
+    count,
+    locked: false,
+    showDemo: isOn(settings.show_demo),
+    readTerms: isOn(settings.read_terms),
+  });
+}
 
 /**
  * The seconds of a lock-out that are left, rounded: never more than its 60, also when the device's
@@ -38,7 +51,14 @@ async function lockOut(ctx: SplashContext, stored: string | undefined, now: numb
 }
 
 async function start(ctx: SplashContext): Promise<void> {
-  const settings = await ctx.db.settings(["secure_app", "secure_pin", "locked_time", "pin_failures"]);
+  const settings = await ctx.db.settings([
+    "secure_app",
+    "show_demo",
+    "secure_pin",
+    "read_terms",
+    "locked_time",
+    "pin_failures",
+  ]);
   const now = ctx.session.getNow();
   const lockedAt = await lockOut(ctx, settings.locked_time, now);
   if (lockedAt !== null) {
@@ -52,11 +72,19 @@ async function start(ctx: SplashContext): Promise<void> {
     ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "", failures }));
     return;
   }
-  ctx.router.changePage(new AppEnterView(ctx, { count, locked: false }));
+  ctx.router.changePage(entryScreen(ctx, count, settings));
 }
 
 async function entry(ctx: SplashContext): Promise<void> {
-  ctx.router.changePage(new AppEnterView(ctx, { count: await ctx.db.countSites(), locked: false }));
+  const settings = await ctx.db.settings(["show_demo", "read_terms"]);
+  ctx.router.changePage(entryScreen(ctx, await ctx.db.countSites(), settings));
+}
+
+/** The demo site from the entry screen: nothing is open yet, so nothing is cleared first. */
+function openDemo(ctx: SplashContext): void {
+  ctx.session.set("site", demoSiteRecord());
+  ctx.session.initDemoData();
+  ctx.router.navigate(route("home"), { trigger: true, replace: true });
 }
 
 function failed(ctx: SplashContext) {
@@ -66,5 +94,9 @@ function failed(ctx: SplashContext) {
 export const actions = {
   "": (ctx) => void start(ctx).catch(failed(ctx)),
   splash: (ctx) => void entry(ctx).catch(failed(ctx)),
-  "splash/locked": (ctx) => ctx.router.changePage(new AppEnterView(ctx, { count: 0, locked: true })),
+  "splash/demo": openDemo,
+  "splash/locked": (ctx) =>
+    ctx.router.changePage(
+      new AppEnterView(ctx, { count: 0, locked: true, showDemo: false, readTerms: false }),
+    ),
 } satisfies SectionActions<"splash">;

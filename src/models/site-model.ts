@@ -12,8 +12,10 @@ import {
   parseOrder,
   type SiteFields,
 } from "../libs/app/database";
+import { pictures } from "../platform/pictures";
 import { LANG, type StringKey } from "../strings";
 import { definedOnly, errorText, type ModelErrorListener, ModelErrors } from "./model-events";
+import { isPanelAddress, isSiteId } from "./site-address";
 
 export interface SiteRecord {
   id: string;
@@ -66,9 +68,22 @@ const SITE_RULES: readonly [broken: (s: SiteRecord) => boolean, message: StringK
   [(s) => !s.name, "illegal_sitename"],
   [(s) => !s.username, "illegal_username"],
   [(s) => !s.password, "illegal_password"],
-  [(s) => !s.fixedip && !s.siteid, "illegal_siteid"],
-  [(s) => s.fixedip && !s.address, "illegal_ip_address"],
+  // Hidden while Fixed IP is on, the Site ID is kept as typed and not checked.
+  [(s) => !s.fixedip && !isSiteId(s.siteid), "illegal_siteid"],
+  [(s) => s.fixedip && !isPanelAddress(s.address), "illegal_ip_address"],
 ];
+
+/** The typed fields, which are taken without the white space around them. */
+const TEXT_FIELDS = ["name", "username", "password", "address", "siteid"] as const;
+
+function trimmed(values: Partial<SiteRecord>): Partial<SiteRecord> {
+  const out = { ...values };
+  for (const field of TEXT_FIELDS) {
+    const value = out[field];
+    if (typeof value === "string") out[field] = value.trim();
+  }
+  return out;
+}
 
 export class SiteModel {
   attributes: SiteRecord;
@@ -114,6 +129,10 @@ export class SiteModel {
     return true;
   }
 
+  /**
+   * The row and the password change together or not at all: when the second write fails, the first
+   * is undone, so no row is left without its password and no password is kept for a row that failed.
+   */
   private async write(site: SiteRecord, givenOrder: OrderValue): Promise<void> {
     const fields: SiteFields = {
       name: site.name,
@@ -126,20 +145,37 @@ export class SiteModel {
       image: site.image,
     };
     let id = site.id;
+    let undo: () => Promise<unknown>;
     if (id) {
+      const before = await this.db.siteById(id);
       await this.db.updateSite(id, fields);
+      const storedId = id;
+      undo = async () => {
+        if (before) {
+          const { id: _id, ...previous } = before;
+          await this.db.updateSite(storedId, previous);
+        }
+      };
     } else {
       const row = await this.db.insertSite({ ...fields, order: newRowOrder(givenOrder) });
       id = row.id;
       fields.order = row.order;
+      undo = () => this.db.deleteRow("Site", row.id);
     }
-    await this.db.credentials.set(id, site.password);
+    try {
+      await this.db.credentials.set(id, site.password);
+    } catch (error) {
+      await undo().catch((undoError: unknown) =>
+        console.warn("a site row could not be put back", undoError instanceof Error ? undoError.name : ""),
+      );
+      throw error;
+    }
     this.attributes = { ...fields, id, password: site.password };
   }
 
   private merged(values: SiteValues): SiteRecord {
     const { order: _order, ...rest } = values;
-    return { ...this.attributes, ...definedOnly(rest) };
+    return { ...this.attributes, ...trimmed(definedOnly(rest)) };
   }
 }
 
@@ -154,8 +190,19 @@ export async function loadSiteWithPassword(
   return { ...row, password: await db.credentials.get(id) };
 }
 
-/** Removes the site, its layers, everything placed for it, and its password. */
-export async function deleteSite(id: string, db: AppDatabase = appDb()): Promise<void> {
+/** Removes the site, its layers, everything placed for it, its password and its picture. */
+export async function deleteSite(
+  id: string,
+  db: AppDatabase = appDb(),
+  removePicture: (reference: string) => Promise<void> = pictures.remove,
+): Promise<void> {
+  const row = await db.siteById(id);
   await db.deleteSiteRows(id);
   await db.credentials.remove(id);
+  // The site is gone either way; a picture left over costs only its room.
+  if (row?.image) {
+    await removePicture(row.image).catch((error: unknown) =>
+      console.warn("a site picture was not removed", error instanceof Error ? error.name : ""),
+    );
+  }
 }

@@ -14,11 +14,26 @@ export type BackKeyHandler = () => boolean;
 
 const backKeyHandlers = new Set<BackKeyHandler>();
 
+/**
+ * The major version of the phone's system, read from a user agent ("Android 2.3.6", "iPhone OS 2_2");
+ * null where it names none (a desktop browser), which counts as a current system.
+ */
+export function systemMajorVersion(userAgent: string): number | null {
+  const found = /\bAndroid (\d+)|\b(?:iPhone |CPU )?OS (\d+)[_.]\d/.exec(userAgent);
+  const major = found?.[1] ?? found?.[2];
+  return major === undefined ? null : Number(major);
+}
+
 export const Device = {
   /** A development run (the Vite dev server on a desktop) has no device information. */
   info(): DeviceInfo | null {
     if (import.meta.env.DEV) return null;
     return { platform: "web", version: navigator.userAgent };
+  },
+
+  /** The system's major version; null when the device does not tell it. */
+  systemVersion(): number | null {
+    return systemMajorVersion(navigator.userAgent);
   },
 
   whenReady(run: () => void): void {

@@ -11,6 +11,7 @@ import {
   type SiteRecord,
   type SiteValues,
 } from "../../src/models/site-model";
+import { memorySecretBackend } from "../../src/platform/credentials";
 import { contains, startStore } from "./store-fixture";
 
 const ROW = {
@@ -60,10 +61,54 @@ describe("SiteModel.validate", () => {
     ["empty password", { password: "" }, "Illegal value for password"],
     ["portal without a Site ID", { siteid: "" }, "Illegal value for Site ID"],
     ["fixed address without an address", { fixedip: true, address: "" }, "Illegal value for IP address"],
+    ["a name of blanks is empty", { name: " \t " }, "Illegal value for site name"],
+    ["a password of blanks is empty", { password: "   " }, "Illegal value for password"],
+    ["a Site ID with blanks around it", { siteid: " 4711 " }, null],
+    ["a Site ID with a letter", { siteid: "47a1" }, "Illegal value for Site ID"],
+    ["a Site ID with a sign", { siteid: "-4711" }, "Illegal value for Site ID"],
+    ["a hidden Site ID is not checked", { fixedip: true, siteid: "x", address: "panel.example" }, null],
+    ["an address of blanks", { fixedip: true, address: "  " }, "Illegal value for IP address"],
   ];
   it.each(cases)("%s", async (_, values, message) => {
     const { db } = await startStore();
     expect(new SiteModel(GOOD, db).validate(values)).toBe(message);
+  });
+
+  const addresses: [string, boolean][] = [
+    ["panel.example", true],
+    ["panel.example:8080", true],
+    ["localhost", true],
+    ["192.168.1.20", true],
+    ["192.168.1.20:443", true],
+    ["fe80::1", true],
+    ["[2001:db8::7]:8443", true],
+    ["[::1]", true],
+    ["http://panel.example", false],
+    ["panel.example/login.htm", false],
+    ["panel example", false],
+    ["256.1.1.1", false],
+    ["1.2.3", false],
+    ["panel.example:0", false],
+    ["panel.example:65536", false],
+    ["-panel.example", false],
+    ["[fe80::1]:x", false],
+    ["2001:db8::7:8443:1:2:3:4:5", false],
+    ["<b>panel</b>", false],
+  ];
+  it.each(addresses)("the address %s is taken: %s", async (address, taken) => {
+    const { db } = await startStore();
+    const message = new SiteModel(GOOD, db).validate({ fixedip: true, address });
+    expect(message).toBe(taken ? null : "Illegal value for IP address");
+  });
+
+  it("stores the fields without the white space around them", async () => {
+    const { db } = await startStore();
+    const saved = await save(new SiteModel({}, db), { ...GOOD, name: "  Depot ", username: " keyholder\t" });
+    expect(await db.siteById(saved.model!.id)).toMatchObject({
+      name: "Depot",
+      username: "keyholder",
+      siteid: "4711",
+    });
   });
 
   it("lays the values over the current attributes", async () => {
@@ -81,6 +126,54 @@ describe("SiteModel.validate", () => {
     expect(result).toEqual({ error: ["Illegal value for IP address", "validation"], returned: false });
     expect(await db.countSites()).toBe(0);
     expect(image.saves.length).toBe(saves);
+  });
+});
+
+describe("a save the store refuses changes nothing", () => {
+  const failingSecrets = () => {
+    const secrets = memorySecretBackend();
+    const put = secrets.putCipher;
+    let refuse = false;
+    secrets.putCipher = async (id, sealed) => {
+      if (refuse) throw new Error("the key store refused");
+      return put(id, sealed);
+    };
+    return { secrets, refuse: () => (refuse = true) };
+  };
+
+  it("a row too large for the store: no row and no password", async () => {
+    const { db, secrets } = await startStore();
+    const result = await save(new SiteModel({}, db), { ...GOOD, name: "x".repeat(5 * 1024 * 1024) });
+    expect(result.error?.[1]).toBe("store");
+    expect(await db.countSites()).toBe(0);
+    expect(secrets.ciphers.size).toBe(0);
+  });
+
+  it("a new site whose password is refused leaves no row", async () => {
+    const { secrets, refuse } = failingSecrets();
+    const { db } = await startStore({ secrets });
+    refuse();
+    const result = await save(new SiteModel({}, db), GOOD);
+    expect(result.error).toEqual(["the key store refused", "store"]);
+    expect(await db.allSites()).toEqual([]);
+  });
+
+  it("a stored site whose new password is refused keeps its row and its password as they were", async () => {
+    const { secrets, refuse } = failingSecrets();
+    const { db } = await startStore({ secrets });
+    const first = (await save(new SiteModel({}, db), GOOD)).model!;
+    const before = await db.siteById(first.id);
+    refuse();
+    const edited = new SiteModel(await loadSiteWithPassword(first.id, db), db);
+    const result = await save(edited, {
+      name: "Renamed",
+      password: "new",
+      fixedip: true,
+      address: "panel.example",
+    });
+    expect(result.error?.[1]).toBe("store");
+    expect(await db.siteById(first.id)).toEqual(before);
+    expect(await db.credentials.get(first.id)).toBe("pw");
   });
 });
 

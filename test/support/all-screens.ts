@@ -6,13 +6,11 @@
 import { _t } from "../../src/libs/app/i18n";
 import type { MenuEntry } from "../../src/libs/app/nav-bar";
 import type { NavStateName } from "../../src/libs/app/nav-states";
-import type { Registry, ScreenDecl } from "../../src/screens";
+import { HOME_MENU, type Registry, type ScreenDecl } from "../../src/screens";
 import { LANG } from "../../src/strings";
 import {
-  areaIcon,
   cameraIcon,
   doorIcon,
-  homeIcon,
   infoIcon,
   lockIcon,
   logIcon,
@@ -26,12 +24,8 @@ import {
 const tablet = (section: "site" | "settings" | "info", label: () => string) => ({ section, label });
 
 const menus = {
-  home: {
-    icon: homeIcon,
-    // without an open site the first tab leads to the site list
-    phone: { className: "home-menu", label: (m) => (m.logged ? LANG.summary : LANG.sites) },
-    tablet: { ...tablet("site", () => _t("Areas")), icon: areaIcon },
-  },
+  // registered with the home screen
+  home: HOME_MENU,
   zones: { icon: zoneIcon, tablet: tablet("site", () => _t("Zones")) },
   doors: { icon: doorIcon, tablet: tablet("site", () => _t("Doors")) },
   outputs: { icon: outputIcon, tablet: tablet("site", () => _t("Outputs")) },

@@ -4,6 +4,7 @@
  * their own template.
  */
 import { html, nothing, type TemplateResult } from "lit-html";
+import { pictureSrc } from "../../platform/picture-src";
 import { APP_REGISTRY } from "../../screens";
 import { LANG } from "../../strings";
 import { homeIcon, infoIcon, sitesIcon, spannerIcon } from "../../templates/icons";
@@ -18,6 +19,7 @@ import {
   type NavState,
   type NavTables,
   navTables,
+  SITE_IMAGE,
 } from "./nav-states";
 import { userSession } from "./session";
 
@@ -105,7 +107,7 @@ function siteEntry(entry: NavSiteEntry): TemplateResult {
     class=${classes.filter(Boolean).join(" ")}
     href=${entry.route}
     aria-current=${entry.selected ? "true" : nothing}
-    ><img class="site-thumb" src=${entry.image} alt="" loading="lazy" /><span class="menu-label"
+    ><img class="site-thumb" src=${pictureSrc(entry.image, SITE_IMAGE)} alt="" loading="lazy" /><span class="menu-label"
       >${entry.demo ? LANG.demo_site : entry.name}</span
     ></a
   >`;

@@ -3,13 +3,17 @@
  * the site list (phone) or the home screen (tablet); on a device without sites, the first steps.
  */
 import type { AppContext } from "../../libs/app/context";
-import { sitesHome } from "../../routes";
+import { href, sitesHome } from "../../routes";
 import { enterTemplate } from "../../templates/splash/enter";
 import { Screen } from "../screen";
 
 export interface EnterData {
   count: number;
   locked: boolean;
+  /** The "show_demo" setting: Show Demo Site is offered. */
+  showDemo: boolean;
+  /** The "read_terms" setting: Add Site leads straight to the editor. */
+  readTerms: boolean;
 }
 
 export type EnterContext = Pick<AppContext, "router" | "layout">;
@@ -29,8 +33,13 @@ export class AppEnterView extends Screen {
   }
 
   template() {
-    // Adding a site and opening the demo site are offered here once their screens exist.
-    return enterTemplate({ locked: this.data.locked });
+    const { locked, count, showDemo, readTerms } = this.data;
+    const firstSteps = !locked && count === 0;
+    return enterTemplate({
+      locked,
+      addSite: firstSteps ? href(readTerms ? "site/add" : "settings/readTerms") : undefined,
+      demo: firstSteps && showDemo ? href("splash/demo") : undefined,
+    });
   }
 
   override render(): void {

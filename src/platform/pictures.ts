@@ -1,0 +1,154 @@
+/**
+ * Pictures the user takes with the camera or picks from the photo library, for sites and map layers.
+ * A browser keeps no lasting file of its own, so a picture is read from a file input, scaled down,
+ * and kept as a Blob in an IndexedDB database of its own (never in the SQL store, which is capped);
+ * rows hold only its key. Screens show it through object URLs (picture-src.ts).
+ */
+import { hasIndexedDb, openIdb } from "./idb";
+
+export type PictureSource = "camera" | "library";
+
+/** A stored picture's key starts with this; any other reference is a picture that comes with the app. */
+export const PICTURE_PREFIX = "picture:";
+
+/** The JPEG quality the pictures are kept in, as the picker's quality of 50 would give. */
+const QUALITY = 0.5;
+const DB_NAME = "Roamlet pictures";
+const STORE = "pictures";
+
+export function isStoredPicture(reference: string | null | undefined): reference is string {
+  return typeof reference === "string" && reference.startsWith(PICTURE_PREFIX);
+}
+
+/** Why a picture could not be had; its message is the reason shown to the user. */
+export class PictureError extends Error {
+  override name = "PictureError";
+}
+
+/** Where the pictures are kept; tests hand in one of their own. */
+export interface PictureBackend {
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface PictureFacility {
+  /**
+   * Opens the picker and keeps the picture it gives, at most `maxSide` pixels on its long side.
+   * Resolves with the new picture's key, or null when the user cancelled; rejects with a
+   * PictureError when the picture cannot be read or decoded. The picker opens in the caller's turn,
+   * so call it straight from the user's tap.
+   */
+  take(source: PictureSource, maxSide: number): Promise<string | null>;
+  /** The picture behind a key, or undefined when there is none (any more). */
+  blob(key: string): Promise<Blob | undefined>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * The file the user chooses, or null on a cancel. The input stays in the page while the picker is
+ * open (a detached input may never report back) and leaves it with the answer.
+ */
+export function chooseFile(source: PictureSource): Promise<File | null> {
+  const input = document.createElement("input");
+  input.type = "file";
+  input.accept = "image/*";
+  if (source === "camera") input.setAttribute("capture", "environment");
+  input.hidden = true;
+  input.tabIndex = -1;
+  input.setAttribute("aria-hidden", "true");
+  document.body.append(input);
+  const answer = new Promise<File | null>((resolve) => {
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => done(null), { once: true });
+  });
+  input.click();
+  return answer;
+}
+
+/** The size that fits `maxSide` on the long side; a smaller picture keeps its own. */
+export function fittedSize(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Decodes the picture and draws it again at most `maxSide` pixels on its long side, as JPEG. */
+export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch (error) {
+    throw new PictureError(
+      `The picture could not be read (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
+  try {
+    const { width, height } = fittedSize(bitmap.width, bitmap.height, maxSide);
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const paint = canvas.getContext("2d");
+    if (!paint) throw new PictureError("The picture could not be drawn");
+    // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
+    paint.fillStyle = "#fff";
+    paint.fillRect(0, 0, width, height);
+    paint.drawImage(bitmap, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", QUALITY));
+    if (!blob) throw new PictureError("The picture could not be stored");
+    return blob;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function browserPictureBackend(): PictureBackend {
+  if (!hasIndexedDb()) throw new PictureError("This device keeps no pictures");
+  const idb = openIdb(DB_NAME, [STORE]);
+  return {
+    get: (key) => idb.get<Blob>(STORE, key),
+    put: (key, blob) => idb.put(STORE, key, blob),
+    delete: (key) => idb.delete(STORE, key),
+  };
+}
+
+export function createPictures(
+  backend: () => PictureBackend,
+  choose: (source: PictureSource) => Promise<File | null> = chooseFile,
+): PictureFacility {
+  let opened: PictureBackend | null = null;
+  const store = () => {
+    opened ??= backend();
+    return opened;
+  };
+  return {
+    async take(source, maxSide) {
+      const file = await choose(source);
+      if (!file) return null;
+      const picture = await scaledPicture(file, maxSide);
+      const key = `${PICTURE_PREFIX}${crypto.randomUUID()}`;
+      try {
+        await store().put(key, picture);
+      } catch (error) {
+        throw new PictureError(
+          `The picture could not be kept (${error instanceof Error ? error.message : String(error)})`,
+        );
+      }
+      return key;
+    },
+    blob: async (key) => (isStoredPicture(key) ? store().get(key) : undefined),
+    remove: async (key) => {
+      if (isStoredPicture(key)) await store().delete(key);
+    },
+  };
+}
+
+/** The app's pictures, in the browser's IndexedDB. */
+export const pictures: PictureFacility = createPictures(browserPictureBackend);
