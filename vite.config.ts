@@ -60,8 +60,28 @@ function preloadStoreEngine(): Plugin {
   };
 }
 
+/**
+ * A shipped app sends each Site ID to the maker's portal, so a build must say which host that is
+ * (VITE_PORTAL_HOST). Only the development server and the tests fall back to the test panel's portal;
+ * `npm start` and `npm test` name the test portal on purpose.
+ */
+function requirePortalHost(): Plugin {
+  return {
+    name: "require-portal-host",
+    apply: "build",
+    config(_config, { mode }) {
+      const host = process.env.VITE_PORTAL_HOST ?? "";
+      if (mode === "production" && host.trim() === "") {
+        throw new Error(
+          "VITE_PORTAL_HOST names the maker's portal (host and port) and must be set for a production build",
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preloadStoreEngine()],
+  plugins: [requirePortalHost(), preloadStoreEngine()],
   build: {
     target: "es2022",
     rollupOptions: {

@@ -18,6 +18,7 @@ import { build } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
 import { makeRelayToken, withRelayToken } from "../server/page-token";
 import { staticFiles } from "../server/static-files";
+import { TEST_PORTAL_HOST } from "../src/libs/app/portal-host";
 import { BROWSER_FLAGS, withDeadline } from "./browser/chromium";
 import type { BenchResult } from "./measure";
 
@@ -67,6 +68,8 @@ function watchForEntryScreen(): void {
 
 async function buildInto(outDir: string, kind: Kind): Promise<void> {
   const common = { logLevel: "warn" as const, build: { outDir, emptyOutDir: true, target: "es2022" } };
+  // the test panel's portal, as `npm start` builds it
+  process.env.VITE_PORTAL_HOST ??= TEST_PORTAL_HOST;
   if (kind === "app") await build({ ...common, root: ROOT, configFile: join(ROOT, "vite.config.ts") });
   else await build({ ...common, root: BARE_ROOT, configFile: false });
 }
