@@ -41,10 +41,12 @@ async function onDeviceReady(): Promise<void> {
     }),
   );
 
-  // the app language's table is fetched while the store opens
+  // The app language's string table and the panel vocabularies are fetched while the store opens.
   const strings = useLanguage(globals.APP_LANG).catch((error: unknown) =>
     console.warn("the string table is unavailable; English is shown", error),
   );
+  const translator = new I18N(globals.APP_LANG, readAppJson);
+  const vocabularies = new Promise<void>((resolve) => translator.init(resolve));
   let db: AppDatabase;
   try {
     db = await setupStore();
@@ -71,8 +73,7 @@ async function onDeviceReady(): Promise<void> {
     session.initDemoData();
   }
 
-  const translator = new I18N(globals.APP_LANG, readAppJson);
-  translator.init(() => {
+  void vocabularies.then(() => {
     installTranslator(translator);
     const ctx: AppContext = {
       session,
