@@ -10,6 +10,7 @@
  */
 import { actions as splashActions } from "./controllers/splash";
 import type { AppContext } from "./libs/app/context";
+import { MENUS } from "./libs/app/menus";
 import type { MenuEntry } from "./libs/app/nav-bar";
 import type { NavStateName } from "./libs/app/nav-states";
 import type { Permission } from "./libs/app/session";
@@ -30,7 +31,16 @@ export const SCREENS = {
   "": {},
   splash: {},
   "splash/locked": {},
+  // settings and information
+  settings: { nav: "settings", menu: MENUS.settings },
+  "settings/list": {},
+  "settings/sites": { nav: "settings_sites", menu: MENUS.sites },
+  "settings/maps": { nav: "settings_maps", menu: MENUS.mapSettings },
+  "settings/security": { nav: "settings_security", menu: MENUS.security },
+  "settings/info": { nav: "settings_info", menu: MENUS.info },
+  "settings/info/corporate": { nav: "settings_info" },
   "settings/info/terms": { nav: "settings_info" },
+  "settings/info/faq": { nav: "settings_info" },
   "settings/readTerms": { nav: "settings_sites" },
 } as const satisfies Readonly<Record<string, ScreenDecl>>;
 

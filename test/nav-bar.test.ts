@@ -410,13 +410,27 @@ describe("an item whose route has no screen is not drawn", () => {
   });
   afterEach(() => resetGlobals(false));
 
-  it.each([false, true])("the app's screens so far (tablet %s): no tab, item or site entry", (tablet) => {
-    resetGlobals(tablet);
-    const host = document.createElement("div");
-    render(NavBar.render(), host);
-    expect(host.querySelectorAll(".tab, .menu-item, .menu-header")).toHaveLength(0);
-    expect(host.querySelector(".tabbar")).toBeNull();
-  });
+  it.each([
+    { tablet: false, drawn: [LANG.settings], headers: [] },
+    {
+      tablet: true,
+      drawn: [LANG.manage_sites, LANG.maps, "Security", LANG.info],
+      headers: ["Settings", LANG.info],
+    },
+  ])(
+    "the settings screens alone (tablet $tablet): their items, no site items or entries",
+    ({ tablet, drawn, headers }) => {
+      resetGlobals(tablet);
+      globals.App.currentController = "settings";
+      globals.App.action = "info";
+      const host = document.createElement("div");
+      render(NavBar.render(), host);
+      const items = [...host.querySelectorAll(".tab, .menu-item")];
+      expect(items.map((el) => el.getAttribute("aria-label") ?? el.textContent?.trim())).toEqual(drawn);
+      expect([...host.querySelectorAll(".menu-header")].map((h) => h.textContent?.trim())).toEqual(headers);
+      expect(host.querySelector(".site-entry")).toBeNull();
+    },
+  );
 
   it("a screen's item shows once it is registered, disabled ones included; its section's header with it", () => {
     const screens = {

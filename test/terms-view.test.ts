@@ -56,20 +56,19 @@ afterEach(() => {
 
 describe("header controls", () => {
   it.each([
-    { accept: true, tablet: false },
-    { accept: true, tablet: true },
-    { accept: false, tablet: false },
-    { accept: false, tablet: true },
+    { accept: true, tablet: false, back: ["Cancel", "#settings/sites"] },
+    { accept: true, tablet: true, back: ["Cancel", "#settings/sites"] },
+    { accept: false, tablet: false, back: [root.info, "#settings/info"] },
+    { accept: false, tablet: true, back: [root.info, "#settings/info"] },
   ])(
-    "accept $accept, tablet $tablet: Accept only with a route to go on to, no link to a missing screen",
-    ({ accept, tablet }) => {
+    "accept $accept, tablet $tablet: Accept only with a route to go on to, and the way back",
+    ({ accept, tablet, back }) => {
       resetGlobals(tablet);
       const view = shown(accept);
       expect(view.el.querySelector(".header-title")?.textContent).toBe(root.terms_of_use);
       expect(acceptControl(view)?.textContent?.trim()).toBe(accept ? root.accept : undefined);
-      // The Info page and the site settings, where the way back leads, have no screen yet.
-      expect(leftControl(view)).toBeNull();
-      expect(view.el.querySelectorAll("a[href]")).toHaveLength(0);
+      const left = leftControl(view);
+      expect([left?.textContent?.trim(), left?.getAttribute("href")]).toEqual(back);
       expect(view.el.querySelector(".tablet-frame") !== null).toBe(tablet);
     },
   );
