@@ -27,9 +27,9 @@ export function linkRows(rows: readonly LinkRow[]): TemplateResult {
 /** A row that cannot be tapped: a label and its value, read out together. */
 export function valueRow(row: ValueRow): TemplateResult {
   return html`<ul class="row-list">
-    <li class="row-static"><span class="row row-value"
-      ><span class="row-label">${row.label}</span><span class="row-detail">${row.value}</span></span
-    ></li>
+    <li class="row-static">
+      <span class="row row-value"><span class="row-label">${row.label}</span> <span class="row-detail">${row.value}</span></span>
+    </li>
   </ul>`;
 }
 

@@ -100,7 +100,8 @@ export class SitesView extends Screen {
     });
   }
 
-  private drop(drop: DropOrder): void {
+  /** What a drop in the list does: the new order drawn at once and stored behind any earlier drop. */
+  drop(drop: DropOrder): void {
     this.sites = moved(this.sites, drop);
     this.render();
     const ids = this.sites.map((site) => site.id);
