@@ -11,6 +11,7 @@ import {
   returnToForeground,
   test,
 } from "./fixtures";
+import { storedSettings } from "./stored";
 
 const dialog = (page: import("@playwright/test").Page) => page.getByRole("alertdialog");
 
@@ -64,10 +65,9 @@ test.describe("entry screen", () => {
     await expect(dialog(page)).toContainText(root.eula_acceptance_procedure);
   });
 
-  test("View opens the terms, with no way to screens that do not exist yet", async ({
+  test("View opens the terms to accept: Cancel leads to manage sites, Accept stores the acceptance", async ({
     page,
     openApp,
-    startPage,
   }) => {
     await openApp();
     await expect(entryScreen(page)).toBeVisible();
@@ -75,8 +75,10 @@ test.describe("entry screen", () => {
     await dialog(page).getByRole("button", { name: root.view }).click();
     await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await expect(page.locator("article[lang=de] h3")).toHaveCount(13);
-    await expect(page.locator("a[href], button")).toHaveCount(0);
-    await expect(page.locator(isTablet(startPage) ? "#scroller .menu-item" : ".tabbar")).toHaveCount(0);
+    await expect(page.locator(".header-left")).toHaveAttribute("href", "#settings/sites");
+    await page.getByRole("button", { name: root.accept }).click();
+    await expect(page.locator(".site-order")).toBeAttached();
+    await expect.poll(async () => (await storedSettings(page)).read_terms).toBe("1");
   });
 
   test("with sites it moves on by itself", async ({ page, openApp, startPage }) => {
