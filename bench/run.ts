@@ -4,6 +4,7 @@
  */
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
+import { sitesBench } from "./sites.bench";
 import { translatorBench } from "./translator.bench";
 import { zoneLinksBench } from "./zone-links.bench";
 import { zonesRelayBench } from "./zones-relay.bench";
@@ -13,6 +14,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   zoneLinksBench,
   zonesRelayBench,
   parseBench,
+  sitesBench,
 ];
 
 let over = 0;
