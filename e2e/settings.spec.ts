@@ -129,11 +129,32 @@ test.describe("manage sites", () => {
     await reset.click();
     await page.keyboard.press("Escape");
     await expect(dialog(page)).toHaveCount(0);
+    // the back key dismisses the question and keeps the screen
+    await reset.click();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(reset).toBeVisible();
+    expect(page.url()).toContain("#settings/sites");
     expect(await storedDemoMaps(page)).toEqual(["Basement", "Floor 2", "Floor 3"]);
     await reset.click();
     await dialog(page).getByRole("button", { name: root.yes }).click();
     await expect.poll(() => storedDemoMaps(page)).toEqual(["Floor 1", "Floor 2", "Floor 3"]);
   });
+});
+
+test("the back key dismisses the licence question as Cancel: the screen and its address stay", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await go(page, "#settings/sites");
+  await go(page, "#settings/readTerms", { screen: false });
+  await expect(dialog(page)).toContainText(root.eula_acceptance_procedure);
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator(".site-order")).toBeAttached();
+  await expect(page.locator(".eula")).toHaveCount(0);
+  expect(page.url()).toContain("#settings/sites");
 });
 
 test.describe("security", () => {

@@ -3,6 +3,7 @@ import { reportAppError } from "../libs/app/alerts";
 import type { AppContext } from "../libs/app/context";
 import { globals } from "../libs/app/globals";
 import { isOn } from "../libs/app/helpers";
+import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
 import { CorporateInfoView } from "../views/settings/corporate-info-view";
@@ -18,8 +19,9 @@ import { SitesView } from "../views/settings/sites-view";
 import { TermsView } from "../views/settings/terms-view";
 
 /**
- * The licence confirmation asked before the first site can be added. "Cancel" leaves the screen it
- * was asked from on show, with its own address; any other answer opens the terms.
+ * The licence confirmation asked before the first site can be added. View opens the terms; Cancel,
+ * like a question dismissed by Escape or the back key, leaves the screen it was asked from on show,
+ * with its own address.
  */
 export async function confirmLicence(
   ctx: Pick<AppContext, "dialogs" | "translator" | "router">,
@@ -29,8 +31,8 @@ export async function confirmLicence(
     LANG.view,
     ctx.translator._t("Cancel"),
   ]);
-  if (answer === 2) ctx.router.stay();
-  else openTerms();
+  if (answer === 1) openTerms();
+  else ctx.router.stay();
 }
 
 function failed(ctx: Pick<AppContext, "dialogs">) {
@@ -73,10 +75,10 @@ async function openFaq(ctx: AppContext): Promise<void> {
   }
 }
 
-/** Accepting the terms leads on to the site editor, once there is one. */
+/** Accepting the terms leads on to the site editor; while there is none, back to manage sites. */
 function acceptTerms(ctx: AppContext): void {
-  const editor = siteEditorLinks.add();
-  ctx.router.changePage(new TermsView(ctx, editor ? { proceed: editor.slice(1) } : {}));
+  const proceed = siteEditorLinks.add()?.slice(1) ?? route("settings/sites");
+  ctx.router.changePage(new TermsView(ctx, { proceed }));
 }
 
 export const actions = {

@@ -47,6 +47,7 @@ export class SitesView extends Screen {
   private pendingSaves = 0;
   private dragging = false;
   private asking = false;
+  private gone = false;
   private sortable: Sortable | null = null;
 
   constructor(
@@ -57,6 +58,7 @@ export class SitesView extends Screen {
     this.sites = [...data.sites];
     this.showDemo = isOn(data.settings.show_demo);
     this.onDestroy(() => {
+      this.gone = true;
       this.sortable?.destroy();
       this.sortable = null;
     });
@@ -157,8 +159,9 @@ export class SitesView extends Screen {
         LANG.yes,
         LANG.no,
       ]);
-      // Escape, the back key and a dismissed question all answer something other than Yes
-      if (answer === 1) this.ctx.session.initDemoData(true);
+      // Escape, the back key and a dismissed question all answer something other than Yes; a Yes
+      // given after the screen was left no longer stands for it
+      if (answer === 1 && !this.gone) this.ctx.session.initDemoData(true);
     } finally {
       this.asking = false;
     }
