@@ -8,14 +8,18 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   }, hash);
 }
 
-/** The heights the page set-up gives: the usable page, the list area, and the tablet's column parts. */
+/**
+ * The heights the page set-up gives: the usable page (between the header and the phone's tab bar),
+ * the list area, and the tablet's column parts.
+ */
 function heights(page: Page) {
   return page.evaluate(() => {
     const px = (el: Element | null) => (el instanceof HTMLElement ? el.getBoundingClientRect().height : null);
     const body = document.body.clientHeight;
     const header = px(document.querySelector("#main-content .header")) ?? 0;
+    const footer = px(document.querySelector("#main-content .footer")) ?? 0;
     return {
-      usable: body - header,
+      usable: body - header - footer,
       content: Number.parseFloat(document.getElementById("main-content")?.style.minHeight ?? ""),
       list: px(document.getElementById("list-scroll")),
       container: px(document.querySelector(".tablet-frame > .container")),
