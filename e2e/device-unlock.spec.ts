@@ -1,19 +1,7 @@
-import type { Page } from "@playwright/test";
 import { root } from "../src/strings";
 import { expect, test } from "./fixtures";
+import { dialog, go } from "./screens";
 import { storedSettings } from "./stored";
-
-const dialog = (page: Page) => page.getByRole("alertdialog");
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.locator("#main-content > div").first().waitFor({ state: "attached" });
-  await page.evaluate((to) => {
-    const content = document.getElementById("main-content");
-    if (content) content.dataset.left = "1";
-    window.location.hash = to;
-  }, hash);
-  await page.locator("#main-content:not([data-left])[style*='padding-top']").waitFor();
-}
 
 /** A credential needs a host name; the app's own server answers to "localhost" too. */
 function byHostName(baseURL: string | undefined, path: string): string {

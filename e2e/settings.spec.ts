@@ -3,23 +3,8 @@ import type { AppDatabase } from "../src/libs/app/database";
 import { effectiveTable, root } from "../src/strings";
 import { expectAccessible } from "./accessibility";
 import { addSite, expect, isTablet, test } from "./fixtures";
+import { dialog, go, SETTINGS_SCREENS } from "./screens";
 import { storedDemoMaps, storedSettings, storedSites } from "./stored";
-
-const dialog = (page: Page) => page.getByRole("alertdialog");
-
-/**
- * Goes to a screen once the app has started (the router takes the address at its start) and waits
- * for the page switch to have fitted the new screen, which the first tablet page does only later.
- */
-async function go(page: Page, hash: string, { screen = true } = {}): Promise<void> {
-  await page.locator("#main-content > div").first().waitFor({ state: "attached" });
-  await page.evaluate((to) => {
-    const content = document.getElementById("main-content");
-    if (content) content.dataset.left = "1";
-    window.location.hash = to;
-  }, hash);
-  if (screen) await page.locator("#main-content:not([data-left])[style*='padding-top']").waitFor();
-}
 
 async function fiveSites(db: AppDatabase): Promise<void> {
   for (const name of ["One", "Two", "Three", "Four", "Five"]) await addSite(db, name);
@@ -285,17 +270,7 @@ test.describe("accessibility", () => {
     openApp,
   }) => {
     await openApp(fiveSites);
-    for (const screen of [
-      "settings",
-      "settings/list",
-      "settings/sites",
-      "settings/maps",
-      "settings/security",
-      "settings/info",
-      "settings/info/corporate",
-      "settings/info/terms",
-      "settings/info/faq",
-    ]) {
+    for (const screen of SETTINGS_SCREENS) {
       await go(page, `#${screen}`);
       await expect(page.locator(".header-title")).toBeVisible();
       await page.waitForTimeout(100);
@@ -319,18 +294,7 @@ test.describe("headers in the longest languages", () => {
       const page = await context.newPage();
       await page.goto(startPage);
       await expect(page.locator(".entry-screen")).toBeVisible();
-      const screens = [
-        "settings",
-        "settings/list",
-        "settings/sites",
-        "settings/maps",
-        "settings/security",
-        "settings/info",
-        "settings/info/corporate",
-        "settings/info/terms",
-        "settings/info/faq",
-        "settings/readTerms",
-      ];
+      const screens = [...SETTINGS_SCREENS, "settings/readTerms"];
       for (const screen of screens) {
         const asks = screen === "settings/readTerms";
         await go(page, `#${screen}`, { screen: !asks });

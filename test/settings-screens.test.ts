@@ -13,18 +13,9 @@ import { MapsView } from "../src/views/settings/maps-view";
 import { SecurityView } from "../src/views/settings/security-view";
 import { addSiteTarget, moved, SitesView } from "../src/views/settings/sites-view";
 import { startStore } from "./store/store-fixture";
+import { deferred } from "./support/deferred";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function shown<S extends Screen>(view: S): S {
   document.body.append(view.el);

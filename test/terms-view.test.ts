@@ -5,6 +5,7 @@ import { createUserSession } from "../src/libs/app/session";
 import { LANG, root, useLanguage } from "../src/strings";
 import { EULA } from "../src/templates/settings/eula";
 import { type TermsContext, TermsView } from "../src/views/settings/terms-view";
+import { deferred } from "./support/deferred";
 
 const navigate = vi.fn();
 const alert = vi.fn(async (_title: string, _message: string) => {});
@@ -14,16 +15,6 @@ const ctx = {
   dialogs: { alert, confirm: async () => 1 },
   router: { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => "" },
 } as unknown as TermsContext;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Accepting leads on to this route; the terms read on their own lead nowhere. */
 const PROCEED = "splash";
