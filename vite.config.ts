@@ -89,10 +89,16 @@ export default defineConfig({
         phone: resolve(import.meta.dirname, "index.html"),
         tablet: resolve(import.meta.dirname, "tablet.html"),
       },
+      output: {
+        // A string table and a questions-and-answers document share their language's name.
+        chunkFileNames: (chunk) => `assets/${chunkKind(chunk.facadeModuleId)}[name]-[hash].js`,
+      },
     },
   },
-  test: {
-    include: ["test/**/*.test.ts"],
-    environment: "node",
-  },
 });
+
+function chunkKind(module: string | null): string {
+  if (module?.includes("/src/content/faq/")) return "faq-";
+  if (module?.includes("/src/strings/")) return "strings-";
+  return "";
+}

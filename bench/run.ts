@@ -2,6 +2,8 @@
  * `npm run bench`: each benchmark prints its figure and the figure it is held against, both measured
  * in this run, and their ratio against the limit. Exits non-zero when a ratio passes its limit.
  */
+
+import { manageSitesBench } from "./manage-sites.bench";
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
 import { sitesBench } from "./sites.bench";
@@ -17,6 +19,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   parseBench,
   startupBench,
   sitesBench,
+  manageSitesBench,
 ];
 
 let over = 0;

@@ -11,6 +11,7 @@ import {
   returnToForeground,
   test,
 } from "./fixtures";
+import { storedSettings } from "./stored";
 
 const dialog = (page: import("@playwright/test").Page) => page.getByRole("alertdialog");
 
@@ -84,9 +85,12 @@ test.describe("entry screen", () => {
     await dialog(page).getByRole("button", { name: root.view }).click();
     await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
     await expect(page.locator("article[lang=de] h3")).toHaveCount(13);
+    // Cancel leads to manage sites
+    await expect(page.locator(".header-left")).toHaveAttribute("href", "#settings/sites");
     await page.getByRole("button", { name: root.accept }).click();
     await expect(page.getByRole("heading", { name: root.new_site })).toBeVisible();
     await expect(page).toHaveURL(/#site\/add$/);
+    await expect.poll(async () => (await storedSettings(page)).read_terms).toBe("1");
     // Accepted once, the button leads straight to the editor from now on.
     await openApp();
     await expect(page.getByRole("link", { name: root.add_site })).toHaveAttribute("href", "#site/add");

@@ -8,7 +8,10 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   }, hash);
 }
 
-/** The heights the page set-up gives: the usable page, the list area, and the tablet's column parts. */
+/**
+ * The heights the page set-up gives: the usable page (between the header and the phone's tab bar),
+ * the list area, and the tablet's column parts.
+ */
 function heights(page: Page) {
   return page.evaluate(() => {
     const px = (el: Element | null) => (el instanceof HTMLElement ? el.getBoundingClientRect().height : null);

@@ -105,11 +105,14 @@ test.describe("sites, as a new user would try them", () => {
 
     await fillSite(page, { name: "Depot direct", fixed: `127.0.0.1:${PANEL_PORT}` });
     await save(page);
-    await expect(page).toHaveURL(/#site\/list$/);
+    // a saved site leads to the manage-sites screen
+    await expect(page).toHaveURL(/#settings\/sites$/);
     await typeAddress(page, "#site/add");
     await expect(page.getByRole("switch", { name: root.fixed_ip })).not.toBeChecked();
     await fillSite(page, { name: "Depot <b>portal</b>", siteId: ` ${siteId} ` });
     await save(page);
+    await expect(page).toHaveURL(/#settings\/sites$/);
+    await typeAddress(page, "#site/list");
 
     // In the order they were added, each with the way it is reached; names are text, not markup.
     await expect(rows(page)).toHaveCount(3);
@@ -140,7 +143,8 @@ test.describe("sites, as a new user would try them", () => {
     await expect(page.getByLabel("IP Address")).toHaveValue(`127.0.0.1:${PANEL_PORT}`);
     await page.getByLabel("Password").fill("not-the-password");
     await save(page);
-    await expect(page).toHaveURL(/#site\/list$/);
+    await expect(page).toHaveURL(/#settings\/sites$/);
+    await typeAddress(page, "#site/list");
     await rows(page).filter({ hasText: "Depot direct" }).click();
     await expect(dialog(page).getByRole("heading")).toHaveText(root.error_site);
     await expect(dialog(page)).toContainText(WRONG);
@@ -164,7 +168,8 @@ test.describe("sites, as a new user would try them", () => {
     await expect(header(page)).toHaveText(root.edit_site);
     await page.getByRole("button", { name: root.delete_site }).click();
     await dialog(page).getByRole("button", { name: root.yes }).click();
-    await expect(page).toHaveURL(/#site\/list$/);
+    await expect(page).toHaveURL(/#settings\/sites$/);
+    await typeAddress(page, "#site/list");
     await expect(rows(page).locator(".site-row-name")).toHaveText(["Depot direct", root.demo_site]);
 
     await rows(page).filter({ hasText: root.demo_site }).click();
@@ -261,12 +266,16 @@ test.describe("sites, as a new user would try them", () => {
     // the seed's passwords live in the seed's own credential store
     await page.getByLabel("Password").fill("secret");
     await save(page);
+    await expect(page).toHaveURL(/#settings\/sites$/);
+    await typeAddress(page, "#site/list");
     await expect(rows(page).nth(0).locator("img")).toHaveAttribute("src", "images/site_image.png");
     await expect(rows(page).nth(1).locator("img")).toHaveAttribute("src", /^blob:/);
 
     await typeAddress(page, `#site/edit/${gone}`);
     await page.getByRole("button", { name: root.delete_site }).click();
     await dialog(page).getByRole("button", { name: root.yes }).click();
+    await expect(page).toHaveURL(/#settings\/sites$/);
+    await typeAddress(page, "#site/list");
     await expect(rows(page).locator(".site-row-name")).toHaveText(["Keep", root.demo_site]);
     expect(await storedPictures(page)).toEqual([]);
     const keep = await idOf(page, "Keep");

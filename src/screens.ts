@@ -10,13 +10,11 @@
  */
 import { actions as splashActions } from "./controllers/splash";
 import type { AppContext } from "./libs/app/context";
-import { _t } from "./libs/app/i18n";
+import { MENUS } from "./libs/app/menus";
 import type { MenuEntry } from "./libs/app/nav-bar";
 import type { NavStateName } from "./libs/app/nav-states";
 import type { Permission } from "./libs/app/session";
 import type { ActionParams } from "./routes";
-import { LANG } from "./strings";
-import { areaIcon, homeIcon } from "./templates/icons";
 
 export interface ScreenDecl {
   /** The navigation state that the route's key highlights; without it the route highlights nothing. */
@@ -29,13 +27,6 @@ export interface ScreenDecl {
   readonly site?: boolean;
 }
 
-/** The first tab and the Areas item; without an open site the tab leads to the site list. */
-export const HOME_MENU: MenuEntry = {
-  icon: homeIcon,
-  phone: { className: "home-menu", label: (m) => (m.logged ? LANG.summary : LANG.sites) },
-  tablet: { section: "site", label: () => _t("Areas"), icon: areaIcon },
-};
-
 export const SCREENS = {
   "": {},
   splash: {},
@@ -46,10 +37,18 @@ export const SCREENS = {
   "site/add": { nav: "settings_sites" },
   "site/edit/:id": { nav: "settings_sites" },
   "site/login/:id": {},
-  home: { nav: "home", menu: HOME_MENU, site: true },
+  home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
-  // settings
+  // settings and information
+  settings: { nav: "settings", menu: MENUS.settings },
+  "settings/list": {},
+  "settings/sites": { nav: "settings_sites", menu: MENUS.sites },
+  "settings/maps": { nav: "settings_maps", menu: MENUS.mapSettings },
+  "settings/security": { nav: "settings_security", menu: MENUS.security },
+  "settings/info": { nav: "settings_info", menu: MENUS.info },
+  "settings/info/corporate": { nav: "settings_info" },
   "settings/info/terms": { nav: "settings_info" },
+  "settings/info/faq": { nav: "settings_info" },
   "settings/readTerms": { nav: "settings_sites" },
 } as const satisfies Readonly<Record<string, ScreenDecl>>;
 

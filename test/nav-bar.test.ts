@@ -410,17 +410,29 @@ describe("an item whose route has no screen is not drawn", () => {
   });
   afterEach(() => resetGlobals(false));
 
-  it.each([false, true])(
-    "the app's screens so far (tablet %s): only the items whose screens exist",
-    (tablet) => {
-      resetGlobals(tablet);
-      const host = document.createElement("div");
-      render(NavBar.render(), host);
-      const links = [...host.querySelectorAll(".tab, .menu-item")].map((el) => el.getAttribute("href"));
-      // the first tab or the Areas item, and on a tablet the sites to log in to
-      expect(links).toEqual(tablet ? ["#site/login/7", "#site/login/demo", "#home"] : ["#home"]);
+  it.each([
+    { tablet: false, links: ["#home", "#settings"] },
+    {
+      tablet: true,
+      links: [
+        "#site/login/7",
+        "#site/login/demo",
+        "#home",
+        "#settings/sites",
+        "#settings/maps",
+        "#settings/security",
+        "#settings/info",
+      ],
     },
-  );
+  ])("the app's screens so far (tablet $tablet): only the items whose screens exist", ({ tablet, links }) => {
+    resetGlobals(tablet);
+    globals.App.currentController = "settings";
+    globals.App.action = "info";
+    const host = document.createElement("div");
+    render(NavBar.render(), host);
+    const drawn = [...host.querySelectorAll(".tab, .menu-item")].map((el) => el.getAttribute("href"));
+    expect(drawn).toEqual(links);
+  });
 
   it("a screen's item shows once it is registered, disabled ones included; its section's header with it", () => {
     const screens = {

@@ -7,6 +7,7 @@ import { APP_REGISTRY } from "../src/screens";
 import { LANG, root, useLanguage } from "../src/strings";
 import { EULA } from "../src/templates/settings/eula";
 import { type TermsContext, TermsView } from "../src/views/settings/terms-view";
+import { deferred } from "./support/deferred";
 
 const navigate = vi.fn();
 const alert = vi.fn(async (_title: string, _message: string) => {});
@@ -16,16 +17,6 @@ const ctx = {
   dialogs: { alert, confirm: async () => 1 },
   router: { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => "" },
 } as unknown as TermsContext;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Accepting leads on to this route; the terms read on their own lead nowhere. */
 const PROCEED = "splash";
@@ -58,20 +49,20 @@ afterEach(() => {
 
 describe("header controls", () => {
   it.each([
-    { accept: true, tablet: false },
-    { accept: true, tablet: true },
-    { accept: false, tablet: false },
-    { accept: false, tablet: true },
+    { accept: true, tablet: false, back: ["Cancel", "#settings/sites"] },
+    { accept: true, tablet: true, back: ["Cancel", "#settings/sites"] },
+    { accept: false, tablet: false, back: [root.info, "#settings/info"] },
+    { accept: false, tablet: true, back: [root.info, "#settings/info"] },
   ])(
-    "accept $accept, tablet $tablet: Accept only with a route to go on to, no link to a missing screen",
-    ({ accept, tablet }) => {
+    "accept $accept, tablet $tablet: Accept only with a route to go on to, and the way back",
+    ({ accept, tablet, back }) => {
       resetGlobals(tablet);
       const view = shown(accept);
       expect(view.el.querySelector(".header-title")?.textContent).toBe(root.terms_of_use);
       expect(acceptControl(view)?.textContent?.trim()).toBe(accept ? root.accept : undefined);
-      // The Info page and the site settings, where the way back leads, have no screen yet.
-      expect(leftControl(view)).toBeNull();
-      // The links there are (the phone's first tab) lead to screens that exist.
+      const left = leftControl(view);
+      expect([left?.textContent?.trim(), left?.getAttribute("href")]).toEqual(back);
+      // every link of the screen (the way back, the menus) leads to a screen that exists
       const registered = navTables(APP_REGISTRY);
       for (const link of view.el.querySelectorAll("a[href]")) {
         expect(registered.canShow(link.getAttribute("href") ?? ""), link.getAttribute("href") ?? "").toBe(

@@ -1,8 +1,11 @@
 /**
  * The dialog service: an alert with a title and one button, and a confirmation whose answer is the
  * number of the chosen button (1 for the first). Dialogs queue, so a second alert waits for the first.
+ * Escape and the back key dismiss the open dialog: a confirmation then answers 0, which is no
+ * button's choice, and the back key leaves the screen as it is.
  */
 import { html, render } from "lit-html";
+import { Device } from "./device";
 
 interface DialogRequest {
   title: string;
@@ -41,7 +44,16 @@ function showNext(): void {
   document.body.append(element);
   host = element;
 
+  const dismissed = request.buttons.length > 1 ? 0 : 1;
+  const releaseBackKey = Device.onBackKey(() => {
+    close(dismissed);
+    return true;
+  });
+  let answered = false;
   const close = (button: number) => {
+    if (answered) return;
+    answered = true;
+    releaseBackKey();
     element.remove();
     host = null;
     returnFocus?.focus?.();
@@ -49,7 +61,7 @@ function showNext(): void {
     showNext();
   };
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === "Escape") close(request.buttons.length > 1 ? 0 : 1);
+    if (event.key === "Escape") close(dismissed);
   };
 
   render(

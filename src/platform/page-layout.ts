@@ -110,6 +110,7 @@ export function setUpListScroller(
   };
   list.classList.add("touch-scroll");
   fitHeight(usable);
+  reachableByKeyboard(list, content);
   const stopHighlight = highlightWhileTouched(list, (target) => {
     const item = target.closest("li");
     if (!item || !list.contains(item)) return null;
@@ -119,6 +120,22 @@ export function setUpListScroller(
     refresh: fitHeight,
     destroy: stopHighlight,
   };
+}
+
+const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
+
+/**
+ * A list area that holds nothing to focus (a long text) takes the focus itself, so the keys can
+ * scroll it; it is then a region named by the screen's title.
+ */
+function reachableByKeyboard(list: HTMLElement, content: HTMLElement): void {
+  if (list.hasAttribute("tabindex") || list.querySelector(FOCUSABLE)) return;
+  list.tabIndex = 0;
+  if (!list.hasAttribute("role")) list.setAttribute("role", "region");
+  const title = content.querySelector(".header-title")?.textContent?.trim();
+  if (title && !list.hasAttribute("aria-label") && !list.hasAttribute("aria-labelledby")) {
+    list.setAttribute("aria-label", title);
+  }
 }
 
 /** Makes the tablet side menu a touch scroller and puts it back at the kept offset. */

@@ -87,4 +87,12 @@ export const da: LanguageTable = {
   illegal_ip_address: "Ugyldig værdi for IP-adresse",
   eula_acceptance_procedure: "For at fortsætte skal du læse og acceptere licensaftalen for slutbrugere",
   eula_acceptance: "Accept af licensaftale",
+  pin_set: "Der er angivet en pinkode. Skriv fire nye cifre for at ændre den.",
+  pin_not_set: "Der er ikke angivet nogen pinkode.",
+  device_unlock: "Oplåsning med enheden",
+  device_unlock_hint: "Lås appen op med fingeraftryk, ansigt eller skærmlås. Pinkoden virker altid også.",
+  device_unlock_needs_pin:
+    "Angiv først en firecifret pinkode: den er stadig vejen ind, når enheden ikke kan låse appen op.",
+  device_unlock_failed: "Enheden kunne ikke låse appen op. Indtast din pinkode.",
+  unlock_with_device: "Lås op med enheden",
 };

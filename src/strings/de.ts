@@ -88,4 +88,13 @@ export const de: LanguageTable = {
   eula_acceptance_procedure:
     "Um fortzufahren, lesen Sie bitte die Endbenutzer-Lizenzvereinbarung und stimmen Sie ihr zu",
   eula_acceptance: "Zustimmung zur Lizenzvereinbarung",
+  pin_set: "Eine PIN ist festgelegt. Geben Sie vier neue Ziffern ein, um sie zu ändern.",
+  pin_not_set: "Keine PIN festgelegt.",
+  device_unlock: "Geräteentsperrung",
+  device_unlock_hint:
+    "Entsperren Sie die App mit Fingerabdruck, Gesicht oder Bildschirmsperre. Die PIN funktioniert immer auch.",
+  device_unlock_needs_pin:
+    "Legen Sie zuerst eine vierstellige PIN fest: Sie bleibt der Zugang, wenn das Gerät die App nicht entsperren kann.",
+  device_unlock_failed: "Das Gerät konnte die App nicht entsperren. Geben Sie Ihre PIN ein.",
+  unlock_with_device: "Mit Gerät entsperren",
 };

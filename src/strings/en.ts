@@ -96,6 +96,15 @@ export const root = {
   eula_acceptance_procedure:
     "In order to proceed with this step, please review and accept the end user license agreement",
   eula_acceptance: "EULA Acceptance",
+  // the security screen and the device unlock
+  pin_set: "A PIN is set. Type four new digits to change it.",
+  pin_not_set: "No PIN is set.",
+  device_unlock: "Device Unlock",
+  device_unlock_hint: "Unlock the app with your fingerprint, face or screen lock. The PIN always works too.",
+  device_unlock_needs_pin:
+    "Set a four-digit PIN first: it stays the way in when the device cannot unlock the app.",
+  device_unlock_failed: "The device could not unlock the app. Enter your PIN.",
+  unlock_with_device: "Unlock with Device",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

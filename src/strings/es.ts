@@ -89,4 +89,13 @@ export const es: LanguageTable = {
   eula_acceptance_procedure:
     "Para continuar con este paso, lea y acepte el contrato de licencia de usuario final",
   eula_acceptance: "Aceptación de la licencia",
+  pin_set: "Hay un PIN configurado. Escriba cuatro cifras nuevas para cambiarlo.",
+  pin_not_set: "No hay ningún PIN configurado.",
+  device_unlock: "Desbloqueo con el dispositivo",
+  device_unlock_hint:
+    "Desbloquee la app con su huella, su cara o el bloqueo de pantalla. El PIN siempre funciona también.",
+  device_unlock_needs_pin:
+    "Configure primero un PIN de cuatro cifras: seguirá siendo la forma de entrar cuando el dispositivo no pueda desbloquear la app.",
+  device_unlock_failed: "El dispositivo no pudo desbloquear la app. Introduzca su PIN.",
+  unlock_with_device: "Desbloquear con el dispositivo",
 };

@@ -89,4 +89,13 @@ export const fr: LanguageTable = {
   eula_acceptance_procedure:
     "Pour poursuivre, veuillez lire et accepter le contrat de licence utilisateur final",
   eula_acceptance: "Acceptation de la licence",
+  pin_set: "Un code PIN est défini. Saisissez quatre nouveaux chiffres pour le changer.",
+  pin_not_set: "Aucun code PIN n'est défini.",
+  device_unlock: "Déverrouillage par l'appareil",
+  device_unlock_hint:
+    "Déverrouillez l'app avec votre empreinte, votre visage ou le verrouillage de l'écran. Le code PIN fonctionne toujours aussi.",
+  device_unlock_needs_pin:
+    "Définissez d'abord un code PIN à quatre chiffres : il reste le moyen d'entrer quand l'appareil ne peut pas déverrouiller l'app.",
+  device_unlock_failed: "L'appareil n'a pas pu déverrouiller l'app. Saisissez votre code PIN.",
+  unlock_with_device: "Déverrouiller avec l'appareil",
 };

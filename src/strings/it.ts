@@ -87,4 +87,13 @@ export const it: LanguageTable = {
   illegal_ip_address: "Valore non valido per l'indirizzo IP",
   eula_acceptance_procedure: "Per proseguire, leggi e accetta il contratto di licenza con l'utente finale",
   eula_acceptance: "Accettazione della licenza",
+  pin_set: "È impostato un PIN. Digita quattro nuove cifre per cambiarlo.",
+  pin_not_set: "Nessun PIN impostato.",
+  device_unlock: "Sblocco con il dispositivo",
+  device_unlock_hint:
+    "Sblocca l'app con l'impronta, il volto o il blocco schermo. Il PIN funziona sempre comunque.",
+  device_unlock_needs_pin:
+    "Imposta prima un PIN di quattro cifre: resta il modo per entrare quando il dispositivo non riesce a sbloccare l'app.",
+  device_unlock_failed: "Il dispositivo non è riuscito a sbloccare l'app. Inserisci il PIN.",
+  unlock_with_device: "Sblocca con il dispositivo",
 };

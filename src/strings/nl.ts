@@ -88,4 +88,13 @@ export const nl: LanguageTable = {
   eula_acceptance_procedure:
     "Lees en accepteer de licentieovereenkomst voor eindgebruikers om met deze stap verder te gaan",
   eula_acceptance: "Licentie accepteren",
+  pin_set: "Er is een pincode ingesteld. Typ vier nieuwe cijfers om hem te wijzigen.",
+  pin_not_set: "Er is geen pincode ingesteld.",
+  device_unlock: "Ontgrendelen met apparaat",
+  device_unlock_hint:
+    "Ontgrendel de app met je vingerafdruk, gezicht of schermvergrendeling. De pincode werkt altijd ook.",
+  device_unlock_needs_pin:
+    "Stel eerst een pincode van vier cijfers in: daarmee kom je erin als het apparaat de app niet kan ontgrendelen.",
+  device_unlock_failed: "Het apparaat kon de app niet ontgrendelen. Voer je pincode in.",
+  unlock_with_device: "Ontgrendelen met apparaat",
 };

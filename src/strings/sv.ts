@@ -88,4 +88,13 @@ export const sv: LanguageTable = {
   eula_acceptance_procedure:
     "Läs och godkänn licensavtalet för slutanvändare för att gå vidare med det här steget",
   eula_acceptance: "Godkännande av licensavtal",
+  pin_set: "En PIN-kod är inställd. Skriv fyra nya siffror för att ändra den.",
+  pin_not_set: "Ingen PIN-kod är inställd.",
+  device_unlock: "Upplåsning med enheten",
+  device_unlock_hint:
+    "Lås upp appen med fingeravtryck, ansikte eller skärmlås. PIN-koden fungerar alltid också.",
+  device_unlock_needs_pin:
+    "Ställ först in en fyrsiffrig PIN-kod: den är fortfarande vägen in när enheten inte kan låsa upp appen.",
+  device_unlock_failed: "Enheten kunde inte låsa upp appen. Ange din PIN-kod.",
+  unlock_with_device: "Lås upp med enheten",
 };

@@ -70,6 +70,14 @@ const BACK = svg`<path d="m15 5-7 7 7 7" />`;
 
 const CHECK = svg`<path d="m5 12.5 4.5 4.5L19 7.5" />`;
 
+// the grip of a row that can be dragged: three bars
+const HANDLE = svg`<path d="M5 8h14M5 12h14M5 16h14" />`;
+
+const FINGERPRINT = svg`<path d="M6.2 8.5a7 7 0 0 1 11.6 0" /><path d="M5 13a7 7 0 0 1 .3-2" /><path
+    d="M8.5 19.5A9 9 0 0 1 8 13a4 4 0 0 1 8 0v1" /><path d="M12 13v2.5a7 7 0 0 0 1.5 4.5" /><path
+    d="M16 17.5a12 12 0 0 0 .9 2.5" /><path d="M19 12.5a14 14 0 0 1-.3 3"
+  />`;
+
 const WARNING = svg`<path d="M12 3.5 2.5 20h19z" /><path d="M12 10v4.5" /><path d="M12 17.5h.01" />`;
 
 export const homeIcon = (): TemplateResult => frame(HOME);
@@ -90,3 +98,5 @@ export const refreshIcon = (): TemplateResult => frame(REFRESH);
 export const backIcon = (): TemplateResult => frame(BACK);
 export const checkIcon = (): TemplateResult => frame(CHECK);
 export const warningIcon = (): TemplateResult => frame(WARNING);
+export const handleIcon = (): TemplateResult => frame(HANDLE);
+export const fingerprintIcon = (): TemplateResult => frame(FINGERPRINT);

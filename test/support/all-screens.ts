@@ -3,53 +3,9 @@
  * register them: the navigation's rules are tested on the whole app, not only on the screens built
  * so far. Registered screens must declare the same (nav-bar.test.ts holds the two together).
  */
-import { _t } from "../../src/libs/app/i18n";
-import type { MenuEntry } from "../../src/libs/app/nav-bar";
+import { MENUS as menus } from "../../src/libs/app/menus";
 import type { NavStateName } from "../../src/libs/app/nav-states";
-import { HOME_MENU, type Registry, type ScreenDecl } from "../../src/screens";
-import { LANG } from "../../src/strings";
-import {
-  cameraIcon,
-  doorIcon,
-  infoIcon,
-  lockIcon,
-  logIcon,
-  mapIcon,
-  outputIcon,
-  settingsIcon,
-  sitesIcon,
-  zoneIcon,
-} from "../../src/templates/icons";
-
-const tablet = (section: "site" | "settings" | "info", label: () => string) => ({ section, label });
-
-const menus = {
-  // registered with the home screen
-  home: HOME_MENU,
-  zones: { icon: zoneIcon, tablet: tablet("site", () => _t("Zones")) },
-  doors: { icon: doorIcon, tablet: tablet("site", () => _t("Doors")) },
-  outputs: { icon: outputIcon, tablet: tablet("site", () => _t("Outputs")) },
-  map: {
-    icon: mapIcon,
-    phone: { className: "map-menu", label: () => LANG.maps },
-    tablet: tablet("site", () => LANG.maps),
-  },
-  camera: {
-    icon: cameraIcon,
-    phone: { className: "cams-menu", label: () => LANG.cams },
-    tablet: tablet("site", () => LANG.cams),
-  },
-  log: {
-    icon: logIcon,
-    phone: { className: "logs-menu", label: () => LANG.logs },
-    tablet: tablet("site", () => LANG.logs),
-  },
-  settings: { icon: settingsIcon, phone: { className: "settings-menu", label: () => LANG.settings } },
-  sites: { icon: sitesIcon, tablet: tablet("settings", () => LANG.manage_sites) },
-  mapSettings: { icon: mapIcon, tablet: tablet("settings", () => LANG.maps) },
-  security: { icon: lockIcon, tablet: tablet("settings", () => _t("Security")) },
-  info: { icon: infoIcon, tablet: tablet("info", () => LANG.info) },
-} satisfies Record<string, MenuEntry>;
+import type { Registry, ScreenDecl } from "../../src/screens";
 
 export const ALL_SCREENS: Readonly<Record<string, ScreenDecl>> = {
   "": {},

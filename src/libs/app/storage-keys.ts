@@ -34,9 +34,10 @@ export const SETTING_DEFAULTS = {
 
 /**
  * "read_terms" has no row until the terms are accepted; "pin_failures" (the wrong PINs in a row, as
- * digits) none until the first wrong PIN.
+ * digits) none until the first wrong PIN; "device_unlock" (the public part of the device's unlock
+ * credential, as JSON; empty when switched off) none until it is first switched on.
  */
-export type SettingKey = keyof typeof SETTING_DEFAULTS | "read_terms" | "pin_failures";
+export type SettingKey = keyof typeof SETTING_DEFAULTS | "read_terms" | "pin_failures" | "device_unlock";
 
 export const MAP_ENTITY_TYPES = ["areas", "zones", "doors", "outputs", "cams"] as const;
 export type MapEntityType = (typeof MAP_ENTITY_TYPES)[number];

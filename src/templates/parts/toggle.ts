@@ -2,9 +2,11 @@
  * The app's one on/off switch: a real checkbox with the switch role, so a tap, the space key and a
  * screen reader all work it and hear its state. It shows "ON" and "OFF" in English and the signs
  * "|" and "◯" in every other language; the signs are drawn for the eye only, the state is the
- * checkbox's own.
+ * checkbox's own. The state is set against the live checkbox, so a change the screen refuses puts
+ * the switch back when the screen draws again.
  */
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import { globals } from "../../libs/app/globals";
 
 export interface ToggleData {
@@ -17,6 +19,8 @@ export interface ToggleData {
   /** Ties the control to a hint text, read after the name. */
   describedBy?: string;
   id?: string;
+  /** A picture before the label, for the eye only. */
+  icon?: TemplateResult;
 }
 
 /** The two words a switch shows: "ON"/"OFF" in English, "|"/"◯" otherwise. */
@@ -28,16 +32,17 @@ export function toggleTemplate(data: ToggleData): TemplateResult {
   const marks = toggleMarks();
   const changed = (event: Event) => data.onChange((event.currentTarget as HTMLInputElement).checked);
   return html`<label class="toggle-row">
+    ${data.icon ? html`<span class="toggle-icon" aria-hidden="true">${data.icon}</span>` : nothing}
     <span class="toggle-label">${data.label}</span>
     <span class="toggle">
       <input
         class="toggle-input"
         type="checkbox"
         role="switch"
-        id=${data.id ?? ""}
-        .checked=${data.checked}
+        id=${data.id ?? nothing}
+        .checked=${live(data.checked)}
         ?disabled=${data.disabled ?? false}
-        aria-describedby=${data.describedBy ?? ""}
+        aria-describedby=${data.describedBy ?? nothing}
         @change=${changed}
       />
       <span class="toggle-track" aria-hidden="true">

@@ -3,9 +3,11 @@
  * site is added.
  */
 import { html } from "lit-html";
+import { _t } from "../../libs/app/i18n";
+import { href } from "../../routes";
 import { LANG } from "../../strings";
 import { screenFrame } from "../parts/frame";
-import { type HeaderControl, headerTemplate } from "../parts/header";
+import { backControl, type HeaderControl, headerTemplate } from "../parts/header";
 import { EULA, EULA_LANG } from "./eula";
 
 export interface TermsTemplateData {
@@ -25,15 +27,17 @@ function eulaTemplate() {
   </article>`;
 }
 
-// The way back (to the Info page, or Cancel to the site settings) is drawn once those screens exist.
+/** Read from the Info page, the way back leads there; while accepting, Cancel leads to the site settings. */
 export function termsTemplate({ onAccept }: TermsTemplateData) {
+  const left: HeaderControl = onAccept
+    ? { label: _t("Cancel"), href: href("settings/sites"), className: "terms-cancel" }
+    : backControl(LANG.info, href("settings/info"));
   const right: HeaderControl | undefined = onAccept
     ? { label: LANG.accept, onTap: onAccept, className: "terms-accept" }
     : undefined;
   return screenFrame({
-    header: headerTemplate(LANG.terms_of_use, undefined, right),
-    // a long text with nothing to focus in it: the area itself takes the focus, so keys can scroll it
-    body: html`<div id="list-scroll" class="terms-scroll" tabindex="0" role="region" aria-labelledby="eula-title">
+    header: headerTemplate(LANG.terms_of_use, left, right),
+    body: html`<div id="list-scroll" class="terms-scroll" aria-labelledby="eula-title">
       ${eulaTemplate()}
     </div>`,
   });

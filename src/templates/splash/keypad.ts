@@ -1,5 +1,6 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { LANG } from "../../strings";
+import { fingerprintIcon } from "../icons";
 import { brandMark } from "./brand";
 
 export const PIN_LENGTH = 4;
@@ -8,6 +9,8 @@ export interface KeypadTemplateData {
   busy: boolean;
   onKeyUp: (event: KeyboardEvent, index: number) => void;
   onInput: (event: InputEvent) => void;
+  /** Present when the device can unlock the app in place of the PIN. */
+  onDeviceUnlock?: (() => void) | undefined;
 }
 
 export function keypadTemplate(data: KeypadTemplateData) {
@@ -33,5 +36,12 @@ export function keypadTemplate(data: KeypadTemplateData) {
           />`,
       )}
     </div>
+    ${
+      data.onDeviceUnlock
+        ? html`<button type="button" class="button device-unlock" ?disabled=${data.busy} @click=${data.onDeviceUnlock}>
+            ${fingerprintIcon()}<span>${LANG.unlock_with_device}</span>
+          </button>`
+        : nothing
+    }
   </section>`;
 }

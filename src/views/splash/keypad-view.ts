@@ -6,6 +6,13 @@
 import { reportAppError } from "../../libs/app/alerts";
 import type { AppContext } from "../../libs/app/context";
 import { globals } from "../../libs/app/globals";
+import {
+  type DeviceCredential,
+  deviceUnlockAvailable,
+  isRefusal,
+  parseCredential,
+  verifyDevice,
+} from "../../platform/device-unlock";
 import { verifyPin } from "../../platform/pin-hash";
 import { route, sitesHome } from "../../routes";
 import { LANG } from "../../strings";
@@ -48,18 +55,42 @@ export function pinTarget(
   return route("splash");
 }
 
+/** The device's own unlock as the PIN screen uses it; a test hands in a fake. */
+export interface DeviceCheck {
+  available(): Promise<boolean>;
+  verify(credential: DeviceCredential): Promise<boolean>;
+}
+
+const browserDeviceCheck: DeviceCheck = { available: deviceUnlockAvailable, verify: verifyDevice };
+
 export class KeypadView extends Screen {
   private unlocked = false;
   private failures: number;
   private busy = false;
   private typed: string | null = null;
+  /** The device's credential, once it is known to be stored and usable here. */
+  private device: DeviceCredential | null = null;
 
   constructor(
     private readonly ctx: KeypadContext,
     private readonly data: KeypadData,
+    private readonly deviceCheck: DeviceCheck = browserDeviceCheck,
   ) {
     super();
     this.failures = data.failures;
+    void this.offerDevice();
+  }
+
+  /** The device unlock is offered beside the PIN, never in its place, when it was set up and still works here. */
+  private async offerDevice(): Promise<void> {
+    try {
+      const credential = parseCredential(await this.ctx.db.setting("device_unlock"));
+      if (!credential || !(await this.deviceCheck.available())) return;
+      this.device = credential;
+      if (this.el.isConnected && !this.unlocked) super.render();
+    } catch {
+      // without it the PIN is the way in, as always
+    }
   }
 
   /** Until the right PIN, no address the app did not go to itself can lead past this screen. */
@@ -74,6 +105,7 @@ export class KeypadView extends Screen {
       onInput: (event) => {
         this.typed = event.data;
       },
+      onDeviceUnlock: this.device ? () => void this.unlockWithDevice() : undefined,
     });
   }
 
@@ -122,18 +154,7 @@ export class KeypadView extends Screen {
       this.setBusy(false);
     }
     if (right) {
-      const { session } = ctx;
-      const target = pinTarget(
-        globals.APP_AFTER_LOCK,
-        session.last_url,
-        this.data.count,
-        ctx.layout.isTablet,
-      );
-      globals.APP_AFTER_LOCK = false;
-      this.unlocked = true;
-      ctx.keyboard.hide();
-      session.last_url = null;
-      ctx.router.navigate(target, { trigger: true, replace: true });
+      this.letIn();
       return;
     }
     if (this.failures % MAX_WRONG_PINS === 0) {
@@ -145,6 +166,45 @@ export class KeypadView extends Screen {
     void ctx.dialogs
       .alert(LANG.error_validation, LANG.error_incorrect_password)
       .then(() => this.boxes()[0]?.focus());
+  }
+
+  private letIn(): void {
+    const { ctx } = this;
+    const { session } = ctx;
+    const target = pinTarget(globals.APP_AFTER_LOCK, session.last_url, this.data.count, ctx.layout.isTablet);
+    globals.APP_AFTER_LOCK = false;
+    this.unlocked = true;
+    ctx.keyboard.hide();
+    session.last_url = null;
+    ctx.router.navigate(target, { trigger: true, replace: true });
+  }
+
+  /**
+   * The device's own check in place of typing the PIN. A pass counts as a right PIN; a refusal or a
+   * failed check counts as no attempt at all (the device keeps its own limits), and the PIN stays.
+   */
+  private async unlockWithDevice(): Promise<void> {
+    const { ctx, device } = this;
+    if (this.busy || !device) return;
+    this.setBusy(true);
+    let passed = false;
+    let declined = false;
+    try {
+      passed = await this.deviceCheck.verify(device);
+      if (passed) await this.count(true).catch((error: unknown) => reportAppError(ctx.dialogs, error));
+    } catch (error) {
+      declined = isRefusal(error);
+      if (!declined) console.warn("device unlock failed", error instanceof Error ? error.name : "");
+    } finally {
+      this.setBusy(false);
+    }
+    if (passed) {
+      this.letIn();
+      return;
+    }
+    const focusPin = () => this.boxes()[0]?.focus();
+    if (declined) focusPin();
+    else void ctx.dialogs.alert(LANG.app_login, LANG.device_unlock_failed).then(focusPin);
   }
 
   /**

@@ -1,0 +1,32 @@
+/** Moving between the app's screens in the browser tests, as a link or a typed address would. */
+import type { Page } from "@playwright/test";
+
+export const dialog = (page: Page) => page.getByRole("alertdialog");
+
+/**
+ * Goes to a screen once the app has started (the router takes the address at its start) and waits
+ * for the page switch to have fitted the new screen, which the first tablet page does only later.
+ * A route that only asks a question draws no screen: pass `screen: false`.
+ */
+export async function go(page: Page, hash: string, { screen = true } = {}): Promise<void> {
+  await page.locator("#main-content > div").first().waitFor({ state: "attached" });
+  await page.evaluate((to) => {
+    const content = document.getElementById("main-content");
+    if (content) content.dataset.left = "1";
+    window.location.hash = to;
+  }, hash);
+  if (screen) await page.locator("#main-content:not([data-left])[style*='padding-top']").waitFor();
+}
+
+/** Every screen of the settings and information section. */
+export const SETTINGS_SCREENS = [
+  "settings",
+  "settings/list",
+  "settings/sites",
+  "settings/maps",
+  "settings/security",
+  "settings/info",
+  "settings/info/corporate",
+  "settings/info/terms",
+  "settings/info/faq",
+] as const;

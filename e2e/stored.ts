@@ -1,0 +1,35 @@
+/** What the app has stored, read back from its database image with the same SQL engine. */
+import type { Page } from "@playwright/test";
+import initSqlJs from "sql.js";
+import { readStoreImage } from "./fixtures";
+
+async function query<T>(page: Page, sql: string): Promise<T[]> {
+  const bytes = await readStoreImage(page);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  try {
+    const [result] = db.exec(sql);
+    if (!result) return [];
+    return result.values.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]])) as T);
+  } finally {
+    db.close();
+  }
+}
+
+export async function storedSettings(page: Page): Promise<Record<string, string>> {
+  const rows = await query<{ k: string; v: string }>(page, `SELECT "k", "v" FROM "Settings"`);
+  return Object.fromEntries(rows.map((r) => [r.k, String(r.v)]));
+}
+
+export async function storedSites(page: Page): Promise<{ name: string; order: number }[]> {
+  return query(page, `SELECT "name", "order" FROM "Site" ORDER BY "order", rowid`);
+}
+
+export async function storedDemoMaps(page: Page): Promise<string[]> {
+  const rows = await query<{ name: string }>(
+    page,
+    `SELECT "name" FROM "Map" WHERE "siteid" = 'demo' ORDER BY "order", rowid`,
+  );
+  return rows.map((r) => r.name);
+}
