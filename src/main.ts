@@ -6,7 +6,13 @@
 import { phoneAlert, reportAppError } from "./libs/app/alerts";
 import { AppEvents } from "./libs/app/app-events";
 import { type AppContext, installAppContext } from "./libs/app/context";
-import { type AppDatabase, installAppDb, setupStore } from "./libs/app/database";
+import {
+  type AppDatabase,
+  acquireStoreWriter,
+  browserSetup,
+  installAppDb,
+  setupStore,
+} from "./libs/app/database";
 import { globals, resetGlobals } from "./libs/app/globals";
 import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
@@ -15,13 +21,16 @@ import { createUserSession } from "./libs/app/session";
 import { demoSiteRecord } from "./models/site-model";
 import { changePage } from "./page-switch";
 import { platform } from "./platform";
+import { coverApp } from "./platform/app-cover";
 import { readAppJson } from "./platform/app-files";
 import { RelayTransport } from "./platform/relay-transport";
 import { NoSqlStoreError } from "./platform/sql-store";
+import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { installTransport } from "./platform/transport";
 import { router } from "./router";
 import { route } from "./routes";
 import { APPLICATION_ERROR, backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
+import { becomeWriter, sayWhenTakenOver } from "./store-shell";
 import { useLanguage } from "./strings";
 
 const { device } = platform;
@@ -45,9 +54,12 @@ async function onDeviceReady(): Promise<void> {
   const strings = useLanguage(globals.APP_LANG).catch((error: unknown) =>
     console.warn("the string table is unavailable; English is shown", error),
   );
+  // the store is read only once this window writes it, so that it reads the image as it stands
+  const lock = await becomeWriter({ acquire: acquireStoreWriter, coverApp, strings }, takeOverAsked());
+  sayWhenTakenOver(lock, { dialogs: platform.dialogs, coverApp, reloadTakingOver });
   let db: AppDatabase;
   try {
-    db = await setupStore();
+    db = await setupStore(await browserSetup(lock));
     installAppDb(db);
   } catch (error) {
     const message =

@@ -54,6 +54,14 @@ export const it: LanguageTable = {
   app_login: "Accesso app",
   login_failed: "Accesso non riuscito",
   answer_lost: "La risposta della centrale è andata persa; ecco cosa mostra ora.",
+  store_elsewhere_title: "Aperta in un'altra finestra",
+  store_elsewhere:
+    "L'app è aperta in un'altra finestra o scheda. Funziona in una sola alla volta, perché nessuna modifica fatta in una venga annullata dall'altra.",
+  use_here: "Usa qui",
+  store_taken:
+    "L'app è stata aperta in un'altra finestra. Questa finestra non salva più nulla; ricaricala per usare di nuovo l'app qui.",
+  reload: "Ricarica",
+  store_not_saved: "Non salvato: l'app è aperta in un'altra finestra.",
   error_pass_length: "La password deve contenere esattamente 4 caratteri",
   reset_demo_site: "Ripristina impianto demo",
   reset_demo_hint: "Usa questo interruttore per mostrare o nascondere «Impianto demo» nell'elenco impianti.",

@@ -1,5 +1,5 @@
 import initSqlJs from "sql.js";
-import { type AppDatabase, setupStore } from "../../src/libs/app/database";
+import { type AppDatabase, type SetupOptions, setupStore } from "../../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
 import { ImageClaimedError, type ImageStore } from "../../src/platform/sql-store";
 
@@ -60,6 +60,15 @@ export async function startStore(earlier: Partial<Omit<TestStore, "db">> = {}): 
   const secrets = earlier.secrets ?? memorySecretBackend();
   const db = await setupStore({ image, credentials: createCredentialStore(secrets), loadSql });
   return { db, image, secrets };
+}
+
+/** The store as another window of the same device opens it, written as its lock allows. */
+export function startWindow(
+  device: ReturnType<typeof memoryImage>,
+  secrets: ReturnType<typeof memorySecretBackend>,
+  writer: SetupOptions["writer"],
+): Promise<AppDatabase> {
+  return setupStore({ image: device.window(), credentials: createCredentialStore(secrets), loadSql, writer });
 }
 
 export function contains(haystack: Uint8Array, needle: string): boolean {

@@ -1,13 +1,75 @@
 /**
- * The store's image in IndexedDB, in Chromium: it refuses the saves of a window it was claimed from.
- * IndexedDB transactions of one page meet as those of two windows do, so each "window" here is one
- * more image store of this page.
+ * The store's writer in Chromium: its Web Lock, and the image in IndexedDB that refuses the saves of
+ * a window it was claimed from. Lock requests and IndexedDB transactions of one page meet as those of
+ * two windows do, so each "window" here is one more request or image store of this page.
  */
 import { describe, expect, it } from "vitest";
 import { ImageClaimedError } from "../../src/platform/sql-store";
 import { browserImageStore, SET_ASIDE_PREFIX } from "../../src/platform/sql-wasm-browser";
+import { acquireStoreLock, type StoreLock } from "../../src/platform/store-lock";
 
 const unique = (what: string) => `${what} ${crypto.randomUUID()}`;
+
+/** Acquires without stealing; `offered` gives the take-over once another window is found to hold it. */
+function acquire(name: string): { lock: Promise<StoreLock>; offered: Promise<() => void> } {
+  let offer: (takeOver: () => void) => void = () => undefined;
+  const offered = new Promise<() => void>((resolve) => {
+    offer = resolve;
+  });
+  return { lock: acquireStoreLock(name, { steal: false, heldElsewhere: (take) => offer(take) }), offered };
+}
+
+const settledWithin = <T>(promise: Promise<T>, ms: number) =>
+  Promise.race([promise.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
+
+describe("the store's lock", () => {
+  it("is held by the first window; the second waits until it takes it over, and the first then loses it", async () => {
+    const name = unique("lock");
+    const first = acquire(name);
+    const firstLock = await first.lock;
+    expect(await settledWithin(first.offered, 0)).toBe(false);
+    const lost: string[] = [];
+    firstLock.onLost(() => lost.push("first"));
+
+    const second = acquire(name);
+    const takeOver = await second.offered;
+    expect(await settledWithin(second.lock, 50)).toBe(false);
+
+    takeOver();
+    const secondLock = await second.lock;
+    expect(secondLock.held).toBe(true);
+    await expect.poll(() => lost).toEqual(["first"]);
+    expect(firstLock.held).toBe(false);
+    // told at once when asked after the fact
+    firstLock.onLost(() => lost.push("late"));
+    expect(lost).toEqual(["first", "late"]);
+  });
+
+  it("a second tap on take-over does not take the lock from the window itself", async () => {
+    const name = unique("lock");
+    await acquire(name).lock;
+    const second = acquire(name);
+    const takeOver = await second.offered;
+    takeOver();
+    const lock = await second.lock;
+    takeOver();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lock.held).toBe(true);
+  });
+
+  it("a start that takes over is granted at once", async () => {
+    const name = unique("lock");
+    const first = await acquire(name).lock;
+    const taking = await acquireStoreLock(name, {
+      steal: true,
+      heldElsewhere: () => {
+        throw new Error("a take-over does not wait");
+      },
+    });
+    expect(taking.held).toBe(true);
+    await expect.poll(() => first.held).toBe(false);
+  });
+});
 
 describe("the image in IndexedDB", () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
