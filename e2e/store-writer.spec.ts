@@ -1,12 +1,12 @@
 /**
  * One window writes the store: two windows of one browser, the second opened while the first holds
- * the store.
+ * the store; and the way on from a stored database that cannot be opened.
  */
 import type { Page } from "@playwright/test";
 import initSqlJs from "sql.js";
 import { root } from "../src/strings";
 import { expectAccessible } from "./accessibility";
-import { expect, lockWithPin, readStoreImage, test } from "./fixtures";
+import { expect, layStoreImage, lockWithPin, readStoreImage, test } from "./fixtures";
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 /** The notice over the whole app of a window that does not write the store. */
@@ -50,6 +50,33 @@ async function storedSiteNames(page: Page): Promise<unknown[]> {
   } finally {
     db.close();
   }
+}
+
+/** Every entry of the store's IndexedDB object store but the writer's mark, as numbers. */
+async function storedImages(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number[]>>((resolve, reject) => {
+        const open = indexedDB.open("Roamlet", 1);
+        open.onupgradeneeded = () => open.result.createObjectStore("image");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("image").objectStore("image");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            const entries: Record<string, number[]> = {};
+            keys.result.forEach((key, i) => {
+              const value = values.result[i];
+              if (value instanceof Uint8Array) entries[String(key)] = Array.from(value);
+            });
+            resolve(entries);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
 }
 
 test.describe("two windows", () => {
@@ -156,5 +183,51 @@ test.describe("two windows", () => {
     await dialog(older).getByRole("button", { name: root.cancel }).click();
     await expect(dialog(older)).toContainText(root.store_not_saved);
     expect(await storedSiteNames(newer)).toEqual(["Newer"]);
+  });
+});
+
+test.describe("a stored database that cannot be opened", () => {
+  const garbage = Array.from(new TextEncoder().encode("not a database, but all the user has"));
+
+  test("No leaves it as it is; Yes keeps it aside for good and starts with a new store", async ({
+    page,
+    startPage,
+  }) => {
+    await layStoreImage(page, new Uint8Array(garbage));
+    const start = async (answer: string) => {
+      await page.goto(startPage);
+      await expect(dialog(page).getByRole("heading")).toHaveText("Application error");
+      await expect(dialog(page)).toContainText("Unknown error");
+      await dialog(page).getByRole("button").click();
+      await expect(dialog(page).getByRole("heading")).toHaveText(root.new_store_title);
+      await expect(dialog(page)).toContainText(root.new_store_question);
+      await dialog(page).getByRole("button", { name: answer }).click();
+    };
+
+    await start(root.no);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(entryScreen(page)).toHaveCount(0);
+    expect(await storedImages(page)).toEqual({ sqlite: garbage });
+
+    await start(root.yes);
+    await expect(entryScreen(page)).toBeVisible();
+    const afterYes = await storedImages(page);
+    const [aside, ...more] = Object.keys(afterYes).filter((key) => key !== "sqlite");
+    expect(more).toEqual([]);
+    expect(aside).toMatch(/^sqlite damaged \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(afterYes[aside ?? ""]).toEqual(garbage);
+    const fresh = new (await initSqlJs()).Database(new Uint8Array(afterYes.sqlite ?? []));
+    expect(fresh.exec(`SELECT COUNT(*) FROM "Settings"`)[0]?.values).toEqual([[9]]);
+    fresh.close();
+
+    // Later starts, and a later store that cannot be opened either, leave the kept image alone.
+    await page.goto(startPage);
+    await expect(entryScreen(page)).toBeVisible();
+    await layStoreImage(page, new Uint8Array([1, 2, 3]));
+    await start(root.yes);
+    await expect(entryScreen(page)).toBeVisible();
+    const later = await storedImages(page);
+    expect(later[aside ?? ""]).toEqual(garbage);
+    expect(Object.keys(later).filter((key) => key !== "sqlite")).toHaveLength(2);
   });
 });

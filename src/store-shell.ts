@@ -1,10 +1,13 @@
 /**
- * The shell's side of the store: one window writes it, and a window that does not covers the app
- * and says why.
+ * The shell's side of the store: one window writes it, a window that does not covers the app and
+ * says why, and a stored image that cannot be opened may be set aside for a new store.
  */
 import type { Dialogs } from "./libs/app/context";
+import { type AppDatabase, type SetupOptions, setupStore } from "./libs/app/database";
 import type { AppCover } from "./platform/app-cover";
+import { NoSqlStoreError, SqlImageError } from "./platform/sql-store";
 import type { AcquireOptions, StoreLock } from "./platform/store-lock";
+import { APPLICATION_ERROR, reportStartFailure } from "./shell";
 import { LANG } from "./strings";
 
 export interface WriterDeps {
@@ -67,4 +70,48 @@ export function sayWhenTakenOver(
         });
       });
   });
+}
+
+export interface OpenStoreDeps {
+  dialogs: Dialogs;
+  /** Settles once `LANG` is the app language's table. */
+  strings: Promise<unknown>;
+  now(): Date;
+}
+
+/**
+ * The store, or null when start-up stops. A failure is reported in the application error alert; a
+ * stored image that cannot be opened is then offered to be set aside, never written over, for a
+ * new store with its defaults. Without a Yes nothing is written.
+ */
+export async function openStore(
+  options: () => Promise<SetupOptions>,
+  deps: OpenStoreDeps,
+): Promise<AppDatabase | null> {
+  let opts: SetupOptions | undefined;
+  try {
+    opts = await options();
+    return await setupStore(opts);
+  } catch (error) {
+    await reportStoreFailure(deps.dialogs, error);
+    if (!(error instanceof SqlImageError) || !opts) return null;
+    await deps.strings;
+    const answer = await deps.dialogs.confirm(LANG.new_store_title, LANG.new_store_question, [
+      LANG.yes,
+      LANG.no,
+    ]);
+    if (answer !== 1) return null;
+    try {
+      await opts.image.setAside(deps.now());
+      return await setupStore(opts);
+    } catch (again) {
+      await reportStoreFailure(deps.dialogs, again);
+      return null;
+    }
+  }
+}
+
+function reportStoreFailure(dialogs: Pick<Dialogs, "alert">, error: unknown): Promise<void> {
+  if (error instanceof NoSqlStoreError) return dialogs.alert(APPLICATION_ERROR, error.message);
+  return reportStartFailure(dialogs, error);
 }

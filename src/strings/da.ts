@@ -62,6 +62,9 @@ export const da: LanguageTable = {
     "Appen blev åbnet i et andet vindue. Dette vindue gemmer ikke længere noget; genindlæs det for at bruge appen her igen.",
   reload: "Genindlæs",
   store_not_saved: "Ikke gemt: appen er åben i et andet vindue.",
+  new_store_title: "Ny database",
+  new_store_question:
+    "Databasen på denne enhed kan ikke læses. Vil du starte med en ny? På denne enhed mistes så anlæggene med deres adgangskoder til centralen og deres billeder, indstillingerne og kortlagene med de elementer, der er placeret på dem. Den beskadigede database lægges til side og overskrives aldrig.",
   error_pass_length: "Adgangskoden skal bestå af præcis 4 tegn",
   reset_demo_site: "Nulstil demoanlæg",
   reset_demo_hint: 'Brug denne kontakt til at vise eller skjule "Demoanlæg" i listen over anlæg.',

@@ -62,6 +62,9 @@ export const fr: LanguageTable = {
     "L'application a été ouverte dans une autre fenêtre. Cette fenêtre n'enregistre plus rien ; rechargez-la pour utiliser à nouveau l'application ici.",
   reload: "Recharger",
   store_not_saved: "Non enregistré : l'application est ouverte dans une autre fenêtre.",
+  new_store_title: "Nouvelle base de données",
+  new_store_question:
+    "La base de données de cet appareil ne peut pas être lue. Commencer avec une nouvelle ? Sur cet appareil, les sites avec leurs mots de passe de centrale et leurs images, les réglages et les niveaux des plans avec les éléments qui y sont placés sont alors perdus. La base de données endommagée est mise de côté et jamais écrasée.",
   error_pass_length: "Le mot de passe doit comporter exactement 4 caractères",
   reset_demo_site: "Réinitialiser le site de démo",
   reset_demo_hint:

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppCover, Notice } from "../../src/platform/app-cover";
+import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
+import { NoSqlStoreError } from "../../src/platform/sql-store";
 import type { AcquireOptions, StoreLock } from "../../src/platform/store-lock";
-import { becomeWriter, sayWhenTakenOver } from "../../src/store-shell";
+import { becomeWriter, openStore, sayWhenTakenOver } from "../../src/store-shell";
 import { root } from "../../src/strings";
+import { loadSql, memoryImage } from "./store-fixture";
 
 /** Covers as the shell makes them: what each shows, and whether it was taken away. */
 function covers() {
@@ -119,5 +122,73 @@ describe("a window whose store is taken over", () => {
     expect(reloadTakingOver).not.toHaveBeenCalled();
     notice?.act();
     expect(reloadTakingOver).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("opening the store", () => {
+  const garbage = new TextEncoder().encode("the user's data, damaged");
+  const opened = (device: ReturnType<typeof memoryImage>) => async () => ({
+    image: device,
+    credentials: createCredentialStore(memorySecretBackend()),
+    loadSql,
+  });
+  const deps = (dialogs: ReturnType<typeof dialogsAnswering>) => ({
+    dialogs,
+    strings: Promise.resolve(),
+    now: () => new Date("2026-12-23T10:00:00.000Z"),
+  });
+  const question = `confirm ${root.new_store_title}: ${root.new_store_question} [${root.yes}, ${root.no}]`;
+
+  it.each([
+    ["No", 2],
+    ["a dismissal", 0],
+  ])(
+    "a damaged image is reported and offered to be set aside; %s stops with nothing written",
+    async (_, answer) => {
+      const device = memoryImage(garbage.slice());
+      const dialogs = dialogsAnswering(answer);
+      expect(await openStore(opened(device), deps(dialogs))).toBeNull();
+      expect(dialogs.log).toEqual([
+        expect.stringMatching(
+          /^alert Application error: Unknown error The stored database "Roamlet" cannot be opened: .+\.$/,
+        ),
+        question,
+      ]);
+      expect(device.current()).toEqual(garbage);
+      expect(device.saves).toEqual([]);
+      expect(device.setAsideImages.size).toBe(0);
+    },
+  );
+
+  it("Yes sets the damaged image aside under its time and starts a new store with its defaults", async () => {
+    const device = memoryImage(garbage.slice());
+    const dialogs = dialogsAnswering(1);
+    const db = await openStore(opened(device), deps(dialogs));
+    expect(await db?.defaults).toBe(true);
+    expect(await db?.setting("show_demo")).toBe("1");
+    expect([...device.setAsideImages]).toEqual([["set aside 2026-12-23T10:00:00.000Z", garbage]]);
+    expect(device.current()).not.toBeNull();
+    expect(dialogs.log).toHaveLength(2);
+  });
+
+  it("a set-aside that fails is reported, and start-up stops with the image where it was", async () => {
+    const device = memoryImage(garbage.slice());
+    // another window claims the image while the question is open
+    const dialogs = dialogsAnswering(1);
+    const confirm = dialogs.confirm.getMockImplementation()!;
+    dialogs.confirm.mockImplementation(async (...args) => {
+      await device.window().claim();
+      return confirm(...args);
+    });
+    expect(await openStore(opened(device), deps(dialogs))).toBeNull();
+    expect(dialogs.log[2]).toMatch(/^alert Application error: Unknown error Another window/);
+    expect(device.current()).toEqual(garbage);
+  });
+
+  it("a platform without the store is told so, and nothing is offered", async () => {
+    const dialogs = dialogsAnswering();
+    const options = () => Promise.reject(new NoSqlStoreError());
+    expect(await openStore(options, deps(dialogs))).toBeNull();
+    expect(dialogs.log).toEqual(["alert Application error: No supported database found on this device."]);
   });
 });
