@@ -19,10 +19,11 @@ export type StoreSeed = (db: AppDatabase) => Promise<unknown>;
 export async function buildStoreImage(seed: StoreSeed): Promise<Uint8Array> {
   let bytes: Uint8Array | null = null;
   const image: ImageStore = {
-    load: async () => null,
+    claim: async () => null,
     save: async (saved) => {
       bytes = saved.slice();
     },
+    setAside: () => Promise.reject(new Error("a new image has nothing to set aside")),
   };
   const db = await setupStore({
     image,

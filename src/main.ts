@@ -3,10 +3,10 @@
  * string table and the router; the session exists before the router records its first route; on a
  * tablet the site rows are in the session before the side menu is first drawn.
  */
-import { phoneAlert, reportAppError } from "./libs/app/alerts";
+import { reportAppError } from "./libs/app/alerts";
 import { AppEvents } from "./libs/app/app-events";
 import { type AppContext, installAppContext } from "./libs/app/context";
-import { type AppDatabase, installAppDb, setupStore } from "./libs/app/database";
+import { acquireStoreWriter, browserSetup, installAppDb } from "./libs/app/database";
 import { globals, resetGlobals } from "./libs/app/globals";
 import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
@@ -15,13 +15,15 @@ import { createUserSession } from "./libs/app/session";
 import { demoSiteRecord } from "./models/site-model";
 import { changePage } from "./page-switch";
 import { platform } from "./platform";
+import { coverApp } from "./platform/app-cover";
 import { readAppJson } from "./platform/app-files";
 import { RelayTransport } from "./platform/relay-transport";
-import { NoSqlStoreError } from "./platform/sql-store";
+import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { installTransport } from "./platform/transport";
 import { router } from "./router";
 import { route } from "./routes";
-import { APPLICATION_ERROR, backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
+import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
+import { becomeWriter, openStore, sayWhenTakenOver } from "./store-shell";
 import { useLanguage } from "./strings";
 
 const { device } = platform;
@@ -47,18 +49,16 @@ async function onDeviceReady(): Promise<void> {
   );
   const translator = new I18N(globals.APP_LANG, readAppJson);
   const vocabularies = new Promise<void>((resolve) => translator.init(resolve));
-  let db: AppDatabase;
-  try {
-    db = await setupStore();
-    installAppDb(db);
-  } catch (error) {
-    const message =
-      error instanceof NoSqlStoreError
-        ? "No supported database found on this device."
-        : `Unknown error ${error instanceof Error ? error.message : String(error)}.`;
-    phoneAlert(APPLICATION_ERROR, message);
-    return;
-  }
+  // the store is read only once this window writes it, so that it reads the image as it stands
+  const lock = await becomeWriter({ acquire: acquireStoreWriter, coverApp, strings }, takeOverAsked());
+  sayWhenTakenOver(lock, { dialogs: platform.dialogs, coverApp, reloadTakingOver });
+  const db = await openStore(() => browserSetup(lock), {
+    dialogs: platform.dialogs,
+    strings,
+    now: () => new Date(),
+  });
+  if (!db) return;
+  installAppDb(db);
 
   const transport = new RelayTransport();
   installTransport(transport);

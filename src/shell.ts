@@ -9,9 +9,9 @@ import { isOn } from "./libs/app/helpers";
 export const APPLICATION_ERROR = "Application error";
 
 /** Start-up stops on a failure it cannot go on from; the alert says what went wrong. */
-export function reportStartFailure(dialogs: Pick<Dialogs, "alert">, error: unknown): void {
+export function reportStartFailure(dialogs: Pick<Dialogs, "alert">, error: unknown): Promise<void> {
   const reason = error instanceof Error ? error.message : String(error);
-  void dialogs.alert(APPLICATION_ERROR, `Unknown error ${reason}.`);
+  return dialogs.alert(APPLICATION_ERROR, `Unknown error ${reason}.`);
 }
 
 /**
@@ -48,7 +48,7 @@ export async function openFirstScreen(
   try {
     await preReadSideMenu(ctx);
   } catch (error) {
-    reportStartFailure(ctx.dialogs, error);
+    void reportStartFailure(ctx.dialogs, error);
     return;
   }
   startRouter();

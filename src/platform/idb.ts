@@ -4,6 +4,18 @@ export interface IdbHandle {
   get<T>(store: string, key: string): Promise<T | undefined>;
   put(store: string, key: string, value: unknown): Promise<void>;
   delete(store: string, key: string): Promise<void>;
+  /**
+   * Reads the keys and hands their values to `change`, whose puts and deletes then go in the same
+   * read-write transaction: no other transaction comes between the reading and the writing. When
+   * `change` throws, nothing is written and the promise rejects with what it threw.
+   */
+  update<T>(store: string, keys: readonly string[], change: (values: unknown[]) => IdbChange<T>): Promise<T>;
+}
+
+export interface IdbChange<T> {
+  put?: Readonly<Record<string, unknown>>;
+  delete?: readonly string[];
+  result: T;
 }
 
 export function hasIndexedDb(): boolean {
@@ -46,7 +58,44 @@ export function openIdb(name: string, stores: readonly string[], version = 1): I
     });
   };
 
+  const update = async <T>(
+    store: string,
+    keys: readonly string[],
+    change: (values: unknown[]) => IdbChange<T>,
+  ): Promise<T> => {
+    const tx = (await db()).transaction(store, "readwrite");
+    const objects = tx.objectStore(store);
+    const reads = keys.map((key) => objects.get(key));
+    let outcome: { ok: true; result: T } | { ok: false; error: unknown } | null = null;
+    const decide = () => {
+      try {
+        const { put = {}, delete: deleted = [], result } = change(reads.map((r) => r.result));
+        for (const [key, value] of Object.entries(put)) objects.put(value, key);
+        for (const key of deleted) objects.delete(key);
+        outcome = { ok: true, result };
+      } catch (error) {
+        outcome = { ok: false, error };
+        tx.abort();
+      }
+    };
+    // requests on one store answer in the order made, so the last read's answer comes after all
+    const last = reads.at(-1);
+    if (last) last.onsuccess = decide;
+    else decide();
+    return new Promise<T>((resolve, reject) => {
+      tx.oncomplete = () => {
+        if (outcome?.ok) resolve(outcome.result);
+        else reject(new Error("IndexedDB transaction ended undecided"));
+      };
+      tx.onabort = () =>
+        reject(
+          outcome && !outcome.ok ? outcome.error : (tx.error ?? new Error("IndexedDB transaction aborted")),
+        );
+    });
+  };
+
   return {
+    update,
     get: <T>(store: string, key: string) => request<T | undefined>(store, "readonly", (s) => s.get(key)),
     put: async (store, key, value) => {
       await request(store, "readwrite", (s) => s.put(value, key));

@@ -8,13 +8,34 @@
  * continuation never runs ahead of what is on disk; a write that changed nothing saves nothing.
  * When the image cannot be saved, the database is opened again from the last image that was, so
  * memory never holds a change that the device does not.
+ *
+ * One window writes the store. Whole images are saved, so a window writing over an image that another
+ * window has since changed would undo that window's writes: the store opens from the image as it
+ * stands the moment it claims it, and refuses every write once another window has claimed it since.
  */
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 
 /** Where the database image lives between runs (IndexedDB in the browser, memory in tests). */
 export interface ImageStore {
-  load(): Promise<Uint8Array | null>;
+  /**
+   * Makes this window the one whose saves count, and gives the image as saved at that moment (null
+   * while none was). A window that claimed it before can save nothing from then on.
+   */
+  claim(): Promise<Uint8Array | null>;
+  /** Rejects with `ImageClaimedError`, saving nothing, when another window has claimed it since. */
   save(bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves the image as saved to a place of its own, named with the time, where nothing is ever
+   * written over it; the store's own place is then empty. Gives the place's name.
+   */
+  setAside(time: Date): Promise<string>;
+}
+
+/** Whether this window writes the store: the one holder of its lock. */
+export interface StoreWriter {
+  readonly held: boolean;
+  /** The store found that another window claimed its image; this one writes no more. */
+  lose(): void;
 }
 
 export type SqlParam = string | number | Uint8Array | null;
@@ -41,6 +62,10 @@ export interface SqlStoreOptions {
   sizeLimit: number;
   image: ImageStore;
   loadSql?: () => Promise<SqlJsStatic>;
+  /** Without one this window is always the writer. */
+  writer?: StoreWriter;
+  /** The message of a write refused because another window writes the store. */
+  notWriterMessage?: () => string;
 }
 
 /** The platform lacks what the store needs (WebAssembly, or somewhere to keep the image). */
@@ -68,6 +93,22 @@ export class ImageSaveError extends Error {
   }
 }
 
+/** Another window has claimed the image since this one did; nothing was saved. */
+export class ImageClaimedError extends Error {
+  constructor() {
+    super("Another window has claimed the stored database");
+    this.name = "ImageClaimedError";
+  }
+}
+
+/** A write refused because another window writes the store; nothing was changed. */
+export class NotWriterError extends Error {
+  constructor(message = "Not saved: the app is open in another window.") {
+    super(message);
+    this.name = "NotWriterError";
+  }
+}
+
 /** A fresh opaque row id. */
 export function newRowId(): string {
   return crypto.randomUUID();
@@ -76,9 +117,11 @@ export function newRowId(): string {
 export async function openSqlStore(opts: SqlStoreOptions): Promise<SqlStore> {
   if (typeof WebAssembly !== "object") throw new NoSqlStoreError();
   const loadSql = opts.loadSql ?? defaultLoadSql;
-  const [SQL, stored] = await Promise.all([loadSql(), opts.image.load()]);
+  const [SQL, stored] = await Promise.all([loadSql(), opts.image.claim()]);
   const db = stored ? openImage(SQL, opts.name, stored) : new SQL.Database();
-  return new QueuedStore(SQL, db, stored, opts.image, opts.sizeLimit);
+  const writer = opts.writer ?? { held: true, lose: () => undefined };
+  const refusal = () => new NotWriterError(opts.notWriterMessage?.());
+  return new QueuedStore(SQL, db, stored, { image: opts.image, sizeLimit: opts.sizeLimit, writer, refusal });
 }
 
 async function defaultLoadSql(): Promise<SqlJsStatic> {
@@ -107,6 +150,13 @@ function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database 
  */
 const CHANGE_MARK = "SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version";
 
+interface QueuedStoreParts {
+  image: ImageStore;
+  sizeLimit: number;
+  writer: StoreWriter;
+  refusal: () => NotWriterError;
+}
+
 class QueuedStore implements SqlStore {
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -115,8 +165,7 @@ class QueuedStore implements SqlStore {
     private db: Database,
     /** The image on the device, or null while nothing has been saved. */
     private saved: Uint8Array | null,
-    private readonly image: ImageStore,
-    private readonly sizeLimit: number,
+    private readonly parts: QueuedStoreParts,
   ) {}
 
   read<T>(work: TxWork<T>): Promise<T> {
@@ -125,6 +174,7 @@ class QueuedStore implements SqlStore {
 
   write<T>(work: TxWork<T>): Promise<T> {
     return this.enqueue(async () => {
+      if (!this.parts.writer.held) throw this.parts.refusal();
       const before = this.changeMark();
       const result = this.transact(work, true);
       if (this.changeMark() !== before) await this.save();
@@ -135,12 +185,14 @@ class QueuedStore implements SqlStore {
   private async save(): Promise<void> {
     try {
       const bytes = this.db.export();
-      await this.image.save(bytes);
+      await this.parts.image.save(bytes);
       this.saved = bytes;
     } catch (err) {
       this.db.close();
       this.db = this.saved ? new this.SQL.Database(this.saved) : new this.SQL.Database();
-      throw new ImageSaveError(err);
+      if (!(err instanceof ImageClaimedError)) throw new ImageSaveError(err);
+      this.parts.writer.lose();
+      throw this.parts.refusal();
     }
   }
 
@@ -161,7 +213,7 @@ class QueuedStore implements SqlStore {
     const db = this.db;
     // a database opened again after a failed save has forgotten every pragma
     const pageSize = Number(db.exec("PRAGMA page_size")[0]?.values[0]?.[0] ?? 4096);
-    db.exec(`PRAGMA max_page_count = ${Math.floor(this.sizeLimit / pageSize)}`);
+    db.exec(`PRAGMA max_page_count = ${Math.floor(this.parts.sizeLimit / pageSize)}`);
     // a change made in a read would never reach the saved image
     db.exec(`PRAGMA query_only = ${writable ? 0 : 1}`);
     db.exec("BEGIN");

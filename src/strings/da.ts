@@ -54,6 +54,17 @@ export const da: LanguageTable = {
   app_login: "App-login",
   login_failed: "Login mislykkedes",
   answer_lost: "Centralens svar gik tabt; sådan ser den ud nu.",
+  store_elsewhere_title: "Åben i et andet vindue",
+  store_elsewhere:
+    "Appen er åben i et andet vindue eller faneblad. Den virker kun i ét ad gangen, så ingen ændring i det ene bliver fortrudt af det andet.",
+  use_here: "Brug her",
+  store_taken:
+    "Appen blev åbnet i et andet vindue. Dette vindue gemmer ikke længere noget; genindlæs det for at bruge appen her igen.",
+  reload: "Genindlæs",
+  store_not_saved: "Ikke gemt: appen er åben i et andet vindue.",
+  new_store_title: "Ny database",
+  new_store_question:
+    "Databasen på denne enhed kan ikke læses. Vil du starte med en ny? På denne enhed mistes så anlæggene med deres adgangskoder til centralen og deres billeder, indstillingerne og kortlagene med de elementer, der er placeret på dem. Den beskadigede database lægges til side og overskrives aldrig.",
   error_pass_length: "Adgangskoden skal bestå af præcis 4 tegn",
   reset_demo_site: "Nulstil demoanlæg",
   reset_demo_hint: 'Brug denne kontakt til at vise eller skjule "Demoanlæg" i listen over anlæg.',

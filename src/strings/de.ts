@@ -54,6 +54,17 @@ export const de: LanguageTable = {
   app_login: "App-Anmeldung",
   login_failed: "Anmeldung fehlgeschlagen",
   answer_lost: "Die Antwort der Zentrale ging verloren; so zeigt sie es jetzt an.",
+  store_elsewhere_title: "In einem anderen Fenster geöffnet",
+  store_elsewhere:
+    "Die App ist in einem anderen Fenster oder Tab geöffnet. Sie arbeitet immer nur in einem, damit keine Änderung im einen vom anderen rückgängig gemacht wird.",
+  use_here: "Hier verwenden",
+  store_taken:
+    "Die App wurde in einem anderen Fenster geöffnet. Dieses Fenster speichert nichts mehr; laden Sie es neu, um die App hier wieder zu verwenden.",
+  reload: "Neu laden",
+  store_not_saved: "Nicht gespeichert: Die App ist in einem anderen Fenster geöffnet.",
+  new_store_title: "Neue Datenbank",
+  new_store_question:
+    "Die Datenbank auf diesem Gerät kann nicht gelesen werden. Mit einer neuen beginnen? Auf diesem Gerät gehen dann die Standorte mit ihren Zentralen-Passwörtern und Bildern, die Einstellungen und die Planebenen mit den darauf platzierten Elementen verloren. Die beschädigte Datenbank wird beiseitegelegt und nie überschrieben.",
   error_pass_length: "Das Passwort muss genau 4 Zeichen lang sein",
   reset_demo_site: "Demo-Standort zurücksetzen",
   reset_demo_hint: "Mit diesem Schalter wird „Demo-Standort“ in der Standortliste ein- oder ausgeblendet.",

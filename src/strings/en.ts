@@ -62,6 +62,18 @@ export const root = {
   login_failed: "Login failed",
   // a command whose answer was cut off or came too late: the panel may have acted on it
   answer_lost: "The panel's answer was lost; this is what it shows now.",
+  // one window at a time writes the store; a store that cannot be read can be set aside
+  store_elsewhere_title: "Open in Another Window",
+  store_elsewhere:
+    "The app is open in another window or tab. It works in one at a time, so that no change made in one is undone by the other.",
+  use_here: "Use Here",
+  store_taken:
+    "The app was opened in another window. This window no longer saves anything; reload it to use the app here again.",
+  reload: "Reload",
+  store_not_saved: "Not saved: the app is open in another window.",
+  new_store_title: "New Database",
+  new_store_question:
+    "The database on this device cannot be read. Start with a new one? The sites with their panel passwords and pictures, the settings, and the map layers with the items placed on them are then lost on this device. The damaged database is kept aside and never written over.",
   error_pass_length: "Password must contain exactly 4 characters",
   reset_demo_site: "Reset Demo Site",
   reset_demo_hint: 'Use this switch to show or hide "Demo Site" in the site list.',

@@ -54,6 +54,17 @@ export const es: LanguageTable = {
   app_login: "Acceso a la app",
   login_failed: "Error al iniciar sesión",
   answer_lost: "Se perdió la respuesta de la central; esto es lo que muestra ahora.",
+  store_elsewhere_title: "Abierta en otra ventana",
+  store_elsewhere:
+    "La aplicación está abierta en otra ventana o pestaña. Funciona en una sola a la vez, para que ningún cambio hecho en una lo deshaga la otra.",
+  use_here: "Usar aquí",
+  store_taken:
+    "La aplicación se abrió en otra ventana. Esta ventana ya no guarda nada; recárguela para volver a usar la aplicación aquí.",
+  reload: "Recargar",
+  store_not_saved: "No guardado: la aplicación está abierta en otra ventana.",
+  new_store_title: "Nueva base de datos",
+  new_store_question:
+    "No se puede leer la base de datos de este dispositivo. ¿Empezar con una nueva? En este dispositivo se perderán las instalaciones con sus contraseñas de central y sus imágenes, los ajustes y las capas de los planos con los elementos colocados en ellas. La base de datos dañada se guarda aparte y nunca se sobrescribe.",
   error_pass_length: "La contraseña debe tener exactamente 4 caracteres",
   reset_demo_site: "Restablecer instalación demo",
   reset_demo_hint:

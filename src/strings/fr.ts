@@ -54,6 +54,17 @@ export const fr: LanguageTable = {
   app_login: "Connexion à l'app",
   login_failed: "Échec de la connexion",
   answer_lost: "La réponse de la centrale a été perdue ; voici ce qu'elle affiche maintenant.",
+  store_elsewhere_title: "Ouverte dans une autre fenêtre",
+  store_elsewhere:
+    "L'application est ouverte dans une autre fenêtre ou un autre onglet. Elle ne fonctionne que dans un seul à la fois, afin qu'aucune modification faite dans l'un ne soit annulée par l'autre.",
+  use_here: "Utiliser ici",
+  store_taken:
+    "L'application a été ouverte dans une autre fenêtre. Cette fenêtre n'enregistre plus rien ; rechargez-la pour utiliser à nouveau l'application ici.",
+  reload: "Recharger",
+  store_not_saved: "Non enregistré : l'application est ouverte dans une autre fenêtre.",
+  new_store_title: "Nouvelle base de données",
+  new_store_question:
+    "La base de données de cet appareil ne peut pas être lue. Commencer avec une nouvelle ? Sur cet appareil, les sites avec leurs mots de passe de centrale et leurs images, les réglages et les niveaux des plans avec les éléments qui y sont placés sont alors perdus. La base de données endommagée est mise de côté et jamais écrasée.",
   error_pass_length: "Le mot de passe doit comporter exactement 4 caractères",
   reset_demo_site: "Réinitialiser le site de démo",
   reset_demo_hint:

@@ -54,6 +54,17 @@ export const it: LanguageTable = {
   app_login: "Accesso app",
   login_failed: "Accesso non riuscito",
   answer_lost: "La risposta della centrale è andata persa; ecco cosa mostra ora.",
+  store_elsewhere_title: "Aperta in un'altra finestra",
+  store_elsewhere:
+    "L'app è aperta in un'altra finestra o scheda. Funziona in una sola alla volta, perché nessuna modifica fatta in una venga annullata dall'altra.",
+  use_here: "Usa qui",
+  store_taken:
+    "L'app è stata aperta in un'altra finestra. Questa finestra non salva più nulla; ricaricala per usare di nuovo l'app qui.",
+  reload: "Ricarica",
+  store_not_saved: "Non salvato: l'app è aperta in un'altra finestra.",
+  new_store_title: "Nuovo database",
+  new_store_question:
+    "Il database di questo dispositivo non può essere letto. Iniziare con uno nuovo? Su questo dispositivo andranno persi gli impianti con le password della centrale e le immagini, le impostazioni e i livelli delle mappe con gli elementi posizionati su di essi. Il database danneggiato viene messo da parte e mai sovrascritto.",
   error_pass_length: "La password deve contenere esattamente 4 caratteri",
   reset_demo_site: "Ripristina impianto demo",
   reset_demo_hint: "Usa questo interruttore per mostrare o nascondere «Impianto demo» nell'elenco impianti.",

@@ -54,6 +54,17 @@ export const nl: LanguageTable = {
   app_login: "App-aanmelding",
   login_failed: "Aanmelden mislukt",
   answer_lost: "Het antwoord van de centrale is verloren gegaan; dit is wat hij nu toont.",
+  store_elsewhere_title: "Geopend in een ander venster",
+  store_elsewhere:
+    "De app is geopend in een ander venster of tabblad. Hij werkt in één tegelijk, zodat geen wijziging in het ene door het andere ongedaan wordt gemaakt.",
+  use_here: "Hier gebruiken",
+  store_taken:
+    "De app is in een ander venster geopend. Dit venster slaat niets meer op; laad het opnieuw om de app hier weer te gebruiken.",
+  reload: "Opnieuw laden",
+  store_not_saved: "Niet opgeslagen: de app is geopend in een ander venster.",
+  new_store_title: "Nieuwe database",
+  new_store_question:
+    "De database op dit apparaat kan niet worden gelezen. Beginnen met een nieuwe? Op dit apparaat gaan dan de locaties met hun wachtwoorden voor de centrale en hun afbeeldingen, de instellingen en de lagen van de plattegronden met de daarop geplaatste items verloren. De beschadigde database wordt apart bewaard en nooit overschreven.",
   error_pass_length: "Het wachtwoord moet precies 4 tekens bevatten",
   reset_demo_site: "Demolocatie herstellen",
   reset_demo_hint: 'Met deze schakelaar wordt "Demolocatie" in de lijst met locaties getoond of verborgen.',

@@ -54,6 +54,17 @@ export const sv: LanguageTable = {
   app_login: "Appinloggning",
   login_failed: "Inloggningen misslyckades",
   answer_lost: "Centralens svar gick förlorat; så här visar den det nu.",
+  store_elsewhere_title: "Öppen i ett annat fönster",
+  store_elsewhere:
+    "Appen är öppen i ett annat fönster eller en annan flik. Den fungerar i ett i taget, så att ingen ändring i det ena ångras av det andra.",
+  use_here: "Använd här",
+  store_taken:
+    "Appen öppnades i ett annat fönster. Det här fönstret sparar inte längre något; läs in det igen för att använda appen här igen.",
+  reload: "Läs in igen",
+  store_not_saved: "Inte sparat: appen är öppen i ett annat fönster.",
+  new_store_title: "Ny databas",
+  new_store_question:
+    "Databasen på den här enheten kan inte läsas. Vill du börja med en ny? På den här enheten förloras då anläggningarna med deras lösenord till centralen och deras bilder, inställningarna och kartlagren med de objekt som placerats på dem. Den skadade databasen läggs undan och skrivs aldrig över.",
   error_pass_length: "Lösenordet måste bestå av exakt 4 tecken",
   reset_demo_site: "Återställ demoanläggningen",
   reset_demo_hint: 'Använd reglaget för att visa eller dölja "Demoanläggning" i listan över anläggningar.',

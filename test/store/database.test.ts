@@ -2,7 +2,11 @@ import initSqlJs from "sql.js";
 import { describe, expect, it, vi } from "vitest";
 import { SETTING_DEFAULTS, type SettingKey } from "../../src/libs/app/storage-keys";
 import { deleteSite, SiteModel } from "../../src/models/site-model";
-import { memoryImage, startStore } from "./store-fixture";
+import { memorySecretBackend } from "../../src/platform/credentials";
+import { NotWriterError } from "../../src/platform/sql-store";
+import { acquireStoreLock } from "../../src/platform/store-lock";
+import { root } from "../../src/strings";
+import { memoryImage, startStore, startWindow } from "./store-fixture";
 
 const ALL_KEYS = [...Object.keys(SETTING_DEFAULTS), "read_terms"] as SettingKey[];
 
@@ -235,5 +239,49 @@ describe("deleting", () => {
     expect(await db.entitiesByTypes(["areas"], "demo")).toEqual([]);
     expect(await db.mapsBySite("s2")).toHaveLength(1);
     expect(await db.entitiesByTypes(["areas"], "s2")).toHaveLength(1);
+  });
+});
+
+describe("two windows of one device", () => {
+  // without Web Locks (as in Node) each window starts as the writer; the image tells the older one
+  const lock = () => acquireStoreLock("Roamlet", { steal: false, heldElsewhere: () => undefined });
+  const SITE = {
+    name: "Depot",
+    username: "u",
+    address: "",
+    fixedip: false,
+    siteid: "4711",
+    encrypted: false,
+  };
+
+  it("the later one reads the store as it stands, keeps the first one's site, lock and password, and the first writes nothing more", async () => {
+    const device = memoryImage();
+    const secrets = memorySecretBackend();
+    const firstLock = await lock();
+    const first = await startWindow(device, secrets, firstLock);
+    await first.defaults;
+    const site = await first.insertSite({ ...SITE, image: "", order: "next" });
+    await first.credentials.set(site.id, "pw");
+    await first.setSetting("secure_app", "1");
+
+    const second = await startWindow(device, secrets, await lock());
+    expect((await second.allSites()).map((s) => s.name)).toEqual(["Depot"]);
+    await second.setSetting("read_terms", "1");
+    expect(firstLock.held).toBe(true);
+
+    const lost = vi.fn();
+    firstLock.onLost(lost);
+    await expect(first.setSetting("secure_app", "0")).rejects.toThrow(
+      new NotWriterError(root.store_not_saved),
+    );
+    expect(lost).toHaveBeenCalledTimes(1);
+    await expect(first.credentials.set(site.id, "other")).rejects.toBeInstanceOf(NotWriterError);
+    await expect(first.credentials.remove(site.id)).rejects.toBeInstanceOf(NotWriterError);
+    await expect(first.deleteSiteRows(site.id)).rejects.toBeInstanceOf(NotWriterError);
+
+    const later = await startWindow(device, secrets, await lock());
+    expect((await later.allSites()).map((s) => s.name)).toEqual(["Depot"]);
+    expect(await later.settings(["secure_app", "read_terms"])).toEqual({ secure_app: "1", read_terms: "1" });
+    expect(await later.credentials.get(site.id)).toBe("pw");
   });
 });

@@ -2,10 +2,14 @@ import initSqlJs from "sql.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   ImageSaveError,
+  type ImageStore,
   NoSqlStoreError,
+  NotWriterError,
   openSqlStore,
   SqlImageError,
   type SqlStore,
+  type SqlStoreOptions,
+  type SqlTx,
 } from "../../src/platform/sql-store";
 import { loadSql, memoryImage } from "./store-fixture";
 
@@ -208,5 +212,53 @@ describe("opening", () => {
     await expect(
       openSqlStore({ name: "test", sizeLimit: LIMIT, image: memoryImage(), loadSql }),
     ).rejects.toBeInstanceOf(NoSqlStoreError);
+  });
+});
+
+describe("a window that does not write the store", () => {
+  const writer = () => ({
+    held: true,
+    lose: vi.fn(function (this: { held: boolean }) {
+      this.held = false;
+    }),
+  });
+  const open = (image: ImageStore, more: Partial<SqlStoreOptions> = {}) =>
+    openSqlStore({ name: "test", sizeLimit: LIMIT, image, loadSql, ...more });
+
+  it("has every write refused before it runs, and still reads", async () => {
+    const image = memoryImage();
+    const lock = writer();
+    const store = await open(image, { writer: lock, notWriterMessage: () => "elsewhere" });
+    await store.write((tx) => tx.run(`CREATE TABLE "T" ("k" TEXT)`));
+    lock.held = false;
+    const save = vi.spyOn(image, "save");
+    const work = vi.fn((tx: SqlTx) => tx.run(`INSERT INTO "T" ("k") VALUES ('x')`));
+    await expect(store.write(work)).rejects.toThrow(new NotWriterError("elsewhere"));
+    expect(work).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+    expect(await keys(store)).toEqual([]);
+  });
+
+  it("once another window claimed the image: its save is refused, memory is as saved, and it writes no more", async () => {
+    const device = memoryImage();
+    const lock = writer();
+    const first = await open(device, { writer: lock });
+    await first.write((tx) => {
+      tx.run(`CREATE TABLE "T" ("k" TEXT NOT NULL)`);
+      tx.run(`INSERT INTO "T" ("k") VALUES ('first')`);
+    });
+    const second = await open(device.window());
+    expect(await keys(second)).toEqual(["first"]);
+
+    await expect(
+      first.write((tx) => tx.run(`INSERT INTO "T" ("k") VALUES ('stale')`)),
+    ).rejects.toBeInstanceOf(NotWriterError);
+    expect(lock.lose).toHaveBeenCalledTimes(1);
+    expect(await keys(first)).toEqual(["first"]);
+    await second.write((tx) => tx.run(`INSERT INTO "T" ("k") VALUES ('second')`));
+    const saves = device.saves.length;
+    await expect(first.write((tx) => tx.run(`DELETE FROM "T"`))).rejects.toBeInstanceOf(NotWriterError);
+    expect(device.saves.length).toBe(saves);
+    expect(await keys(await open(device.window()))).toEqual(["first", "second"]);
   });
 });

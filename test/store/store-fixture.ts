@@ -1,26 +1,51 @@
 import initSqlJs from "sql.js";
-import { type AppDatabase, setupStore } from "../../src/libs/app/database";
+import { type AppDatabase, type SetupOptions, setupStore } from "../../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
-import type { ImageStore } from "../../src/platform/sql-store";
+import { ImageClaimedError, type ImageStore } from "../../src/platform/sql-store";
 
 export const loadSql = () => initSqlJs();
 
-/** An image store in memory that keeps every image it was given. */
+/**
+ * The device's image place in memory, as the browser's works: the store is this one window's image
+ * store, and `window()` gives the image store of another window of the same device. Only the window
+ * that claimed the image last can save it. Every saved image is kept, in order.
+ */
 export function memoryImage(initial: Uint8Array | null = null): ImageStore & {
   saves: Uint8Array[];
   current(): Uint8Array | null;
+  setAsideImages: Map<string, Uint8Array>;
+  window(): ImageStore;
 } {
   let bytes = initial;
+  let writer: symbol | null = null;
   const saves: Uint8Array[] = [];
-  return {
-    saves,
-    current: () => bytes,
-    load: async () => bytes,
-    save: async (image) => {
-      bytes = image.slice();
-      saves.push(bytes);
-    },
+  const setAsideImages = new Map<string, Uint8Array>();
+  const window = (): ImageStore => {
+    const mark = Symbol("window");
+    const ours = () => {
+      if (writer !== mark) throw new ImageClaimedError();
+    };
+    return {
+      claim: async () => {
+        writer = mark;
+        return bytes;
+      },
+      save: async (image) => {
+        ours();
+        bytes = image.slice();
+        saves.push(bytes);
+      },
+      setAside: async (time) => {
+        ours();
+        const place = `set aside ${time.toISOString()}`;
+        if (setAsideImages.has(place)) throw new Error(`"${place}" is taken`);
+        if (bytes) setAsideImages.set(place, bytes);
+        bytes = null;
+        return place;
+      },
+    };
   };
+  return { ...window(), saves, current: () => bytes, setAsideImages, window };
 }
 
 export interface TestStore {
@@ -35,6 +60,15 @@ export async function startStore(earlier: Partial<Omit<TestStore, "db">> = {}): 
   const secrets = earlier.secrets ?? memorySecretBackend();
   const db = await setupStore({ image, credentials: createCredentialStore(secrets), loadSql });
   return { db, image, secrets };
+}
+
+/** The store as another window of the same device opens it, written as its lock allows. */
+export function startWindow(
+  device: ReturnType<typeof memoryImage>,
+  secrets: ReturnType<typeof memorySecretBackend>,
+  writer: SetupOptions["writer"],
+): Promise<AppDatabase> {
+  return setupStore({ image: device.window(), credentials: createCredentialStore(secrets), loadSql, writer });
 }
 
 export function contains(haystack: Uint8Array, needle: string): boolean {

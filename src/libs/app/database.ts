@@ -16,13 +16,17 @@ import {
 } from "../../platform/credentials";
 import {
   type ImageStore,
+  NotWriterError,
   newRowId,
   openSqlStore,
   type SqlParam,
   type SqlRow,
   type SqlStore,
   type SqlTx,
+  type StoreWriter,
 } from "../../platform/sql-store";
+import { type AcquireOptions, acquireStoreLock, type StoreLock } from "../../platform/store-lock";
+import { LANG } from "../../strings";
 import {
   CREDENTIALS_NAME,
   DEMO_MAPS,
@@ -478,35 +482,64 @@ export interface SetupOptions {
   image: ImageStore;
   credentials: CredentialStore;
   loadSql?: () => Promise<SqlJsStatic>;
+  /** Without one this window is always the writer. */
+  writer?: StoreWriter;
 }
 
 /**
  * Opens the store and, unless it is marked with this schema's version, brings its schema up to date
  * and issues the defaults. They are not awaited: the store runs transactions in the order opened,
  * so every later read sees them. A marked store is only read.
- * Without options it uses the browser's engine, IndexedDB image and credential storage.
+ * Once another window writes the store, this one's writes are refused, its passwords' included.
  */
-export async function setupStore(options?: SetupOptions): Promise<AppDatabase> {
-  const opts = options ?? (await browserSetup());
+export async function setupStore(opts: SetupOptions): Promise<AppDatabase> {
+  const notWriterMessage = () => LANG.store_not_saved;
   const store = await openSqlStore({
     name: STORE_NAME,
     sizeLimit: STORE_SIZE_LIMIT,
     image: opts.image,
+    notWriterMessage,
     ...(opts.loadSql ? { loadSql: opts.loadSql } : {}),
+    ...(opts.writer ? { writer: opts.writer } : {}),
   });
-  if ((await store.read(storedVersion)) === SCHEMA_VERSION)
-    return new AppDatabase(store, opts.credentials, true);
+  const credentials = opts.writer
+    ? writerOnly(opts.credentials, opts.writer, notWriterMessage)
+    : opts.credentials;
+  if ((await store.read(storedVersion)) === SCHEMA_VERSION) return new AppDatabase(store, credentials, true);
   await store.write(bringSchemaUpToDate);
-  return new AppDatabase(store, opts.credentials);
+  return new AppDatabase(store, credentials);
 }
 
-async function browserSetup(): Promise<SetupOptions> {
+function writerOnly(
+  credentials: CredentialStore,
+  writer: StoreWriter,
+  message: () => string,
+): CredentialStore {
+  const refusing =
+    <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> =>
+      writer.held ? write(...args) : Promise.reject(new NotWriterError(message()));
+  return {
+    get: (siteId) => credentials.get(siteId),
+    set: refusing((siteId: string, password: string) => credentials.set(siteId, password)),
+    remove: refusing((siteId: string) => credentials.remove(siteId)),
+  };
+}
+
+/** Resolves once this window holds the store's lock; see `acquireStoreLock`. */
+export function acquireStoreWriter(options: AcquireOptions): Promise<StoreLock> {
+  return acquireStoreLock(STORE_NAME, options);
+}
+
+/** The browser's engine, IndexedDB image and credential storage, written by this window's lock. */
+export async function browserSetup(writer: StoreWriter): Promise<SetupOptions> {
   // loaded only here, so Node never meets the build's wasm import
   const { browserImageStore, loadSqlBrowser } = await import("../../platform/sql-wasm-browser");
   return {
     image: browserImageStore(STORE_NAME),
     credentials: createCredentialStore(browserSecretBackend(CREDENTIALS_NAME)),
     loadSql: loadSqlBrowser,
+    writer,
   };
 }
 
