@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import type { AppDatabase } from "../src/libs/app/database";
 import { root } from "../src/strings";
 import { addSite, expect, lockWithPin, type StoreSeed, test } from "./fixtures";
+import { go, SETTINGS_SCREENS } from "./screens";
 
 declare global {
   interface Window {
@@ -96,6 +97,32 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
       await askForLicence(page);
       await licenceDialog(page).getByRole("button", { name: root.view }).click();
       await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
+    },
+  },
+  ...[...SETTINGS_SCREENS, "site/list", "site/add"].map((route) => ({
+    name: `the screen of #${route}`,
+    // the editor of a new site asks for the licence until the terms are accepted
+    seed: (db: AppDatabase) => db.setSetting("read_terms", "1"),
+    reach: async (page: Page) => {
+      await expect(page.locator(".entry-screen")).toBeVisible();
+      await go(page, `#${route}`);
+    },
+  })),
+  {
+    name: "a stored site in the editor",
+    seed: site,
+    reach: async (page: Page) => {
+      await expect(page).toHaveURL(/#(home|site\/list)$/);
+      await go(page, "#settings/sites");
+      await page.locator(".site-order a").first().click();
+      await expect(page.locator(".header-title")).toHaveText(root.edit_site);
+    },
+  },
+  {
+    name: "the demo site's home",
+    reach: async (page: Page) => {
+      await page.getByRole("link", { name: root.show_demo_site }).click();
+      await expect(page).toHaveURL(/#home$/);
     },
   },
 ];
