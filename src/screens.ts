@@ -39,6 +39,10 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  // the live site's cameras and logs
+  log: { nav: "log", menu: MENUS.log, site: true },
+  "log/access": { nav: "log" },
+  "log/wpa": { nav: "log" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},
@@ -84,6 +88,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  log: { load: () => import("./controllers/log"), nav: "log" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */
