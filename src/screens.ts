@@ -40,6 +40,8 @@ export const SCREENS = {
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
   // the live site's cameras and logs
+  camera: { nav: "camera", menu: MENUS.camera, permission: "video", site: true },
+  "camera/single/:id": {},
   log: { nav: "log", menu: MENUS.log, site: true },
   "log/access": { nav: "log" },
   "log/wpa": { nav: "log" },
@@ -88,6 +90,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  camera: { load: () => import("./controllers/camera"), nav: "camera" },
   log: { load: () => import("./controllers/log"), nav: "log" },
 };
 

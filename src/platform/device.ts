@@ -54,6 +54,16 @@ export const Device = {
     return () => document.removeEventListener("visibilitychange", listener);
   },
 
+  /** The page is out of sight (the app in the background, the screen off, another tab on show). */
+  isHidden(): boolean {
+    return document.visibilityState === "hidden";
+  },
+
+  /** One step back through the history, as the back key takes it. */
+  historyBack(): void {
+    window.history.back();
+  },
+
   onMenuKey(handler: () => void): () => void {
     let fromKey = false;
     const onKey = (event: KeyboardEvent) => {
