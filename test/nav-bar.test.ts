@@ -411,13 +411,15 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#settings"] },
+    { tablet: false, links: ["#home", "#camera", "#log", "#settings"] },
     {
       tablet: true,
       links: [
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#camera",
+        "#log",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",
