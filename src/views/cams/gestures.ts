@@ -19,6 +19,7 @@ export interface PictureGestures {
 export type BindGestures = (element: HTMLElement, on: PictureGestures) => () => void;
 
 export const bindPictureGestures: BindGestures = (element, on) => {
+  // the distance from where the finger came down, not the sum of the steps
   let dx = 0;
   const target = interact(element)
     .draggable({
@@ -30,7 +31,7 @@ export const bindPictureGestures: BindGestures = (element, on) => {
           if (!on.canDrag()) event.interaction.stop();
         },
         move(event) {
-          dx += event.dx;
+          dx = event.clientX - event.clientX0;
           on.drag(dx);
         },
         end() {

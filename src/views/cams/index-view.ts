@@ -91,6 +91,9 @@ export class IndexView extends Screen {
   private dragDx: number | null = null;
   private picturesBox: HTMLElement | null = null;
   private unbind: (() => void) | null = null;
+  // one callback for every draw: lit hands a new one the element again, which would rebind mid-drag
+  private readonly picturesRef = (element: Element | undefined) =>
+    this.attach(element instanceof HTMLElement ? element : null);
 
   constructor(
     private readonly ctx: CamsContext,
@@ -228,7 +231,7 @@ export class IndexView extends Screen {
       onAutoRefresh: (on) => this.setAutoRefresh(on),
       boxSize: { width, height: PICTURE_HEIGHT * this.scale },
       dragging: this.dragDx !== null,
-      pictures: (element) => this.attach(element instanceof HTMLElement ? element : null),
+      pictures: this.picturesRef,
     });
   }
 
