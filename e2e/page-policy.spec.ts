@@ -125,6 +125,16 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
       await expect(page).toHaveURL(/#home$/);
     },
   },
+  {
+    name: "the demo site's logs and cameras",
+    reach: async (page: Page) => {
+      await page.getByRole("link", { name: root.show_demo_site }).click();
+      await expect(page).toHaveURL(/#home$/);
+      for (const route of ["#log", "#log/access", "#log/wpa", "#camera"]) await go(page, route);
+      await page.getByRole("button", { name: root.grid_view }).click();
+      await expect(page.locator("figure.cam-box:visible")).toHaveCount(4);
+    },
+  },
 ];
 
 test.describe("page policy", () => {
