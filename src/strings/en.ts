@@ -123,6 +123,11 @@ export const root = {
   failed_not_allowed: "the panel refused the request",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
+  not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
+  not_confirmed:
+    "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
+  command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */
