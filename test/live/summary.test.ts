@@ -13,7 +13,7 @@ import { AlertsActionView } from "../../src/views/home/alerts-action-view";
 import { AreaActionView } from "../../src/views/home/area-action-view";
 import { cachedSummary, SummaryView } from "../../src/views/home/summary-view";
 import type { Screen } from "../../src/views/screen";
-import type { RecordedRequest } from "../../test-panel/index";
+import { loadScenario, type RecordedRequest, type Scenario } from "../../test-panel/index";
 import { isCommand, type PanelLink, startLink, until } from "../integration/support";
 import { echo, testContext } from "../support/test-context";
 
@@ -63,9 +63,9 @@ const quiet = async () => {
 };
 
 /** A panel of its own for each test: the commands of one test change the panel's state. */
-async function openLive(): Promise<void> {
+async function openLive(scenario: string | Scenario = "default"): Promise<void> {
   await link?.close();
-  link = await startLink();
+  link = await startLink({ scenario });
   live().fresh();
   await live().open();
   await new AreasCollection().read();
@@ -75,7 +75,7 @@ async function openLive(): Promise<void> {
 }
 
 describe("the summary of a live site", () => {
-  beforeEach(openLive);
+  beforeEach(() => openLive());
 
   it("draws the cache at once, then the areas with their zones, the alerts and the global status", async () => {
     const view = summary();
@@ -162,6 +162,8 @@ describe("the summary of a live site", () => {
   it("a refresh that fails keeps the rows and says why, with a retry that reads again", async () => {
     const view = summary();
     await quiet();
+    const focused = view.el.querySelectorAll<HTMLElement>(".area-row")[1];
+    focused?.focus();
     live().panel.control.fault({ path: "page=status_summary", kind: "http-error", count: 1 });
     view.el.querySelector<HTMLButtonElement>(".header-refresh")?.click();
     await quiet();
@@ -170,6 +172,8 @@ describe("the summary of a live site", () => {
     view.el.querySelector<HTMLButtonElement>(".link-retry")?.click();
     await quiet();
     expect(text(view.el.querySelector(".link-state"))).toBe(root.link_fresh);
+    // the rows were redrawn in place: the one in focus is still the same element
+    expect(document.activeElement).toBe(focused);
   });
 
   it("a read that ends after the screen was left draws nothing and throws nothing", async () => {
@@ -186,8 +190,24 @@ describe("the summary of a live site", () => {
   });
 });
 
+describe("a set that leaves an area as it was", () => {
+  it("names the open zones that stood in the way, from the zones read after the command", async () => {
+    // a panel that ignores every command for area 3, which has an open zone
+    const scenario = loadScenario("default");
+    for (const area of scenario.areas) if (area.id === 3) area.commandable = false;
+    await openLive(scenario);
+    const view = summary();
+    await quiet();
+    await (view as SummaryView).setGlobalStatus("fullset");
+    expect(commandsSent().map((fields) => Object.keys(fields)[0])).toEqual(["fullset2", "fullset3"]);
+    expect(text(view.el.querySelector(".live-note"))).toBe(
+      "Café & Shop was not set: open zones stood in the way: Shop window 2.",
+    );
+  });
+});
+
 describe("the area command screen on a live site", () => {
-  beforeEach(openLive);
+  beforeEach(() => openLive());
 
   it("dims what the panel disables, checks the current state, and sends the panel's own value once", async () => {
     const view = show(new AreaActionView(screenCtx(), "3"));
@@ -246,7 +266,7 @@ describe("the area command screen on a live site", () => {
 });
 
 describe("the alert command screen on a live site", () => {
-  beforeEach(openLive);
+  beforeEach(() => openLive());
 
   it("offers the alert's buttons, sends one and goes to the summary", async () => {
     const view = show(new AlertsActionView(screenCtx(), "0"));
@@ -307,6 +327,25 @@ describe("the demo site", () => {
     expect(session.findById("zones", 1)?.status).toBe("Isolate");
     expect(session.findById("alarms", 1)).toBeDefined();
     expect(router.back).toHaveBeenCalledOnce();
+  });
+
+  it("shows an area in a state none of the four words name with a neutral picture and its word", async () => {
+    const { ctx, session } = demo();
+    session.updateById("areas", 1, { status: "alarm" });
+    const view = show(new SummaryView(ctx, cachedSummary(session).areas));
+    expect(text(view.el.querySelector(".area-row .area-state"))).toBe("Alarm");
+    // an alert without buttons is listed but leads nowhere
+    session.setAppData("alarms", { 0: { id: 0, name: "Mains", status: "Fail", actions: {} } });
+    view.holder.set(cachedSummary(session));
+    expect(view.el.querySelector(".alert-row")?.tagName).toBe("DIV");
+    expect(view.el.querySelector(".alert-row")?.getAttribute("aria-disabled")).toBe("true");
+    // area 2 is unset: area 1 does not wear the unset padlock
+    const [alarmed, unset] = Array.from(
+      view.el.querySelectorAll(".area-row .status-badge svg"),
+      (svg) => svg.innerHTML,
+    );
+    expect(unset).toBeTruthy();
+    expect(alarmed).not.toBe(unset);
   });
 
   it("unsets an area from its screen with the demo's state list, releasing its inhibited zones", async () => {
