@@ -204,6 +204,22 @@ describe("a set that leaves an area as it was", () => {
       "Café & Shop was not set: open zones stood in the way: Shop window 2.",
     );
   });
+
+  it("from the area's own screen, the summary it goes back to says the same, once", async () => {
+    await openLive();
+    const area = show(new AreaActionView(screenCtx(), "3"));
+    // the panel stops taking commands for the area after its page was read, as a panel ignores a stale page
+    const state = live().panel.state.areas.get(3);
+    if (state) state.commandable = false;
+    area.el.querySelector<HTMLButtonElement>('.command-row[data-field="fullset3"]')?.click();
+    await quiet();
+    expect(commandsSent()).toEqual([{ fullset3: "Fullset" }]);
+    expect(router.back).toHaveBeenCalledOnce();
+    expect(text(summary().el.querySelector(".live-note"))).toBe(
+      "Café & Shop was not set: open zones stood in the way: Shop window 2.",
+    );
+    expect(text(summary().el.querySelector(".live-note"))).toBe("");
+  });
 });
 
 describe("the area command screen on a live site", () => {

@@ -57,15 +57,22 @@ export function notConfirmed(
     .replace("{reason}", reason);
 }
 
-/** A note one screen leaves for the summary it goes back to; it belongs to the opening of its site. */
-let handed: { opening: number; text: string } | null = null;
+/**
+ * A note one screen leaves for the summary it goes back to. It belongs to the opening of its site
+ * and to the moment: a summary opened much later (after a detour through the map) does not show it.
+ */
+let handed: { opening: number; at: number; text: string } | null = null;
+const NOTE_KEPT_MS = 30_000;
 
-export function leaveNote(session: Pick<Session, "opening">, text: string | null): void {
-  handed = text ? { opening: session.opening, text } : null;
+type NoteSession = Pick<Session, "opening" | "getNow">;
+
+export function leaveNote(session: NoteSession, text: string | null): void {
+  handed = text ? { opening: session.opening, at: session.getNow(), text } : null;
 }
 
-export function takeNote(session: Pick<Session, "opening">): string | null {
-  const note = handed?.opening === session.opening ? handed.text : null;
+export function takeNote(session: NoteSession): string | null {
+  const fresh = handed && handed.opening === session.opening && session.getNow() - handed.at < NOTE_KEPT_MS;
+  const note = fresh ? (handed?.text ?? null) : null;
   handed = null;
   return note;
 }
