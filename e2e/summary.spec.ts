@@ -17,6 +17,13 @@ const control = (page: Page, value: "unset" | "fullset") =>
   page.locator(`.global-control[data-value="${value}"]`);
 const note = (page: Page) => page.locator(".live-note");
 
+/** How often the panel's own system log holds an event since the test began. */
+function logged(panel: TestPanel, event: string, since: number): number {
+  return panel.state.logs.sys.filter(
+    (entry) => entry.at >= since && entry.text.some((part) => typeof part === "object" && part.w === event),
+  ).length;
+}
+
 /** The command requests the panel was sent since the last look: the fields besides page, action, zone and session. */
 function commandsOf(panel: TestPanel): Record<string, string>[] {
   const sent = panel.control
@@ -97,6 +104,7 @@ test.describe("against a test panel", () => {
   });
 
   test("set, part-set and unset one area and all areas, each command once", async ({ page, startPage }) => {
+    const since = Date.now();
     await expect(page.locator(".live-tabs")).toHaveCount(isTablet(startPage) ? 0 : 1);
     await expectAccessible(page, "summary");
 
@@ -130,6 +138,12 @@ test.describe("against a test panel", () => {
     }
     expect(commandsOf(panel)).toEqual([{ parta2: "Night" }, { fullset2: "Fullset" }, { unset2: "Unset" }]);
     expect(panel.state.areas.get(2)?.status).toBe("unset");
+    // and the panel's own log has each of them once
+    expect([
+      logged(panel, "Area set", since),
+      logged(panel, "Area part set", since),
+      logged(panel, "Area unset", since),
+    ]).toEqual([4, 1, 4]);
   });
 
   test("inhibit all zones of an area in place, and act on an alert", async ({ page }) => {

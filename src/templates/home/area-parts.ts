@@ -2,24 +2,26 @@
  * What the summary and the area screen draw alike: an area's state word and state picture, and the
  * round status badge with a picture and a number.
  */
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import type { PartSetLabels } from "../../libs/app/cache-types";
 import { ucfirst } from "../../libs/app/helpers";
 import { _t } from "../../libs/app/i18n";
-import { areaIcon, lockIcon, unlockIcon } from "../icons";
+import { areaIcon, padlockIcon } from "../icons";
 
 export type BadgeColour = "red-btn" | "yellow-btn" | "green-btn" | "gray-btn";
 
-const STATE_ICONS: Record<string, () => TemplateResult> = {
-  unset: unlockIcon,
-  fullset: lockIcon,
-  parta: () => html`${lockIcon()}<span class="badge-letter" aria-hidden="true">A</span>`,
-  partb: () => html`${lockIcon()}<span class="badge-letter" aria-hidden="true">B</span>`,
-};
+const PART_LETTERS: Record<string, string> = { parta: "A", partb: "B" };
+const PADLOCK_STATES = new Set(["unset", "fullset", "parta", "partb"]);
 
-/** The picture of a state word; a word that names none of the four states gets a neutral one. */
+/**
+ * The picture of a state word: the padlock, open for unset, with A or B for the part-set states;
+ * a word that names none of the four states gets a neutral one. The padlock states share one
+ * template, so a redraw in which areas change state only changes attributes and text.
+ */
 export function stateIcon(state: string): TemplateResult {
-  return (Object.hasOwn(STATE_ICONS, state) ? STATE_ICONS[state] : areaIcon)?.() ?? areaIcon();
+  if (!PADLOCK_STATES.has(state)) return areaIcon();
+  const letter = PART_LETTERS[state] ?? "";
+  return html`${padlockIcon(state === "unset")}${letter ? html`<span class="badge-letter" aria-hidden="true">${letter}</span>` : nothing}`;
 }
 
 /**

@@ -35,12 +35,16 @@ const SET_ALL: readonly { value: SetAllValue; label: () => string }[] = [
   { value: "fullset", label: () => _t("Fullset", "STR_FULLSET") },
 ];
 
-/** A zone without a name is called by the panel's word and its number. */
+/**
+ * The names in rising zone id (keys that are numbers iterate in rising order); a zone without a
+ * name is called by the panel's word and its number.
+ */
 function zoneNames(area: AreaRecord): string {
-  return Object.values(area.zones ?? {})
-    .sort((a, b) => a.id - b.id)
-    .map((zone) => zone.name.trim() || `${_t("Zone")} ${zone.id}`)
-    .join(", ");
+  let names = "";
+  for (const zone of Object.values(area.zones ?? {})) {
+    names += `${names ? ", " : ""}${zone.name.trim() || `${_t("Zone")} ${zone.id}`}`;
+  }
+  return names;
 }
 
 function siteBlock(data: SummaryInnerData): TemplateResult {
