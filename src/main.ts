@@ -94,6 +94,7 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
         navigate: (to, options) => router.navigate(to, options),
         changePage,
         stay: () => router.stay(),
+        back: () => router.back(),
         route: () => router.route(),
       },
     };
