@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
   // the live site's cameras and logs
   camera: { nav: "camera", menu: MENUS.camera, permission: "video", site: true },
   "camera/single/:id": {},

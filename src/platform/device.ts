@@ -59,11 +59,6 @@ export const Device = {
     return document.visibilityState === "hidden";
   },
 
-  /** One step back through the history, as the back key takes it. */
-  historyBack(): void {
-    window.history.back();
-  },
-
   onMenuKey(handler: () => void): () => void {
     let fromKey = false;
     const onKey = (event: KeyboardEvent) => {

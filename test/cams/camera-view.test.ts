@@ -20,6 +20,7 @@ let gestures: PictureGestures | null;
 let hidden: boolean;
 const opened: IndexView[] = [];
 let visible: (() => void) | null;
+let backs = 0;
 
 const loader: PictureLoader = {
   load: (address) =>
@@ -42,10 +43,19 @@ function enableOnly(...ids: number[]): void {
 
 function open(camera: number | null = null): IndexView {
   const view = new IndexView(
-    { ...test.ctx, layout: { isTablet: false } },
+    {
+      ...test.ctx,
+      layout: { isTablet: false },
+      router: {
+        changePage: () => {},
+        navigate: () => {},
+        stay: () => {},
+        route: () => "camera",
+        back: () => backs++,
+      },
+    },
     {
       loader,
-      back: () => {},
       gestures: (_element, on) => {
         gestures = on;
         return () => {
@@ -143,7 +153,11 @@ describe("the camera screen", () => {
 
   it("opened by number: the back control, that camera alone, no icon taps and no swipes", () => {
     const view = open(3);
-    expect(view.el.querySelector(".header-back")?.textContent).toContain("Back");
+    const back = view.el.querySelector<HTMLElement>(".header-back");
+    expect(back?.textContent).toContain("Back");
+    const before = backs;
+    back?.click();
+    expect(backs).toBe(before + 1);
     expect(shownBoxes(view)).toEqual(["3"]);
     expect(view.el.querySelectorAll("button.cam-icon")).toHaveLength(0);
     expect(gestures?.canDrag()).toBe(false);

@@ -11,6 +11,7 @@ import { _t } from "../../libs/app/i18n";
 import { platform } from "../../platform";
 import { browserPictureLoader, type PictureLoader } from "../../platform/image-loader";
 import { onResize, viewportHeight } from "../../platform/page-layout";
+import { route } from "../../routes";
 import { camsTemplate, type PictureBox, type StripIcon } from "../../templates/cams/index";
 import { backIcon } from "../../templates/icons";
 import type { HeaderControl } from "../../templates/parts/header";
@@ -41,7 +42,7 @@ const PICTURE_AGO = {
   hours: "picture_hours_ago",
 } as const;
 
-export type CamsContext = Pick<AppContext, "session" | "transport" | "layout">;
+export type CamsContext = Pick<AppContext, "session" | "transport" | "layout" | "router">;
 
 /** Whether the page is on show; the auto-refresh rests while it is not. */
 export interface Visibility {
@@ -51,8 +52,6 @@ export interface Visibility {
 }
 
 export interface CamsOptions {
-  /** Goes one step back through the history (the back control of a camera opened by number). */
-  back?: () => void;
   loader?: PictureLoader;
   gestures?: BindGestures;
   visibility?: Visibility;
@@ -83,7 +82,6 @@ export class IndexView extends Screen {
   private readonly pictures: CameraPictures;
   private readonly refresh: RefreshControl;
   private readonly visibility: Visibility;
-  private readonly back: () => void;
   private readonly gestures: BindGestures;
   private timer: ReturnType<typeof setInterval> | null = null;
   private scale = 1;
@@ -101,7 +99,6 @@ export class IndexView extends Screen {
   ) {
     super();
     this.visibility = options.visibility ?? pageVisibility;
-    this.back = options.back ?? (() => platform.device.historyBack());
     this.gestures = options.gestures ?? bindPictureGestures;
     this.pictures = new CameraPictures({
       loader: options.loader ?? browserPictureLoader(),
@@ -233,6 +230,13 @@ export class IndexView extends Screen {
       dragging: this.dragDx !== null,
       pictures: this.picturesRef,
     });
+  }
+
+  /** One step back to where the camera was opened from; without a history, the plain camera route. */
+  private back(): void {
+    const { router } = this.ctx;
+    if (router.back) router.back();
+    else router.navigate(route("camera"), { trigger: true });
   }
 
   /** Icon taps and swipes choose the camera in single view, unless the screen was opened by number. */
