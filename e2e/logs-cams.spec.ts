@@ -138,6 +138,8 @@ test.describe("a live site's logs and cameras", () => {
     test.setTimeout(90_000);
     await openLiveSite(page, openApp);
     const panel = watchPanel(page);
+    // the summary's own reads may still come in; only the logs' pages count here
+    const logPages = () => panel.pages.filter((name) => name.endsWith("log"));
 
     await go(page, "#log/access");
     await expect(page.locator(".log-table")).toContainText("Entry Granted");
@@ -146,9 +148,9 @@ test.describe("a live site's logs and cameras", () => {
     await expect(page.locator(".log-table")).toContainText("Web login");
     await go(page, "#log/access");
     await expect(page.locator(".log-table")).toContainText("Entry Granted");
-    expect(panel.pages).toEqual(["access_log", "log"]);
+    expect(logPages()).toEqual(["access_log", "log"]);
     await refresh(page).click();
-    await expect.poll(() => panel.pages).toEqual(["access_log", "log", "access_log"]);
+    await expect.poll(logPages).toEqual(["access_log", "log", "access_log"]);
     await expectAccessible(page, "live log screen");
 
     await go(page, "#camera");
