@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogsCollection, type LogTab } from "../../src/collections/logs-collection";
 import { DEMO_DATA } from "../../src/libs/app/demo-data";
 import { resetGlobals } from "../../src/libs/app/globals";
 import { CACHE_EXPIRY_MS } from "../../src/libs/app/session";
 import { root, useLanguage } from "../../src/strings";
 import { IndexView } from "../../src/views/logs/index-view";
+import { FIRST_ROWS } from "../../src/views/logs/table-parts";
 import { fixture, type ReaderContext, readerContext } from "../support/reader-context";
 
 const ACCESS = fixture("logs-access.html");
@@ -105,12 +106,14 @@ describe("the log screen", () => {
 
   it.each<LogTab>(["sys", "access", "wpa"])(
     "on the demo site draws the demo's %s table, asks nothing and shows no age",
-    (tab) => {
+    async (tab) => {
       test.session.set("site", { ...test.session.get("site"), id: "demo", name: "Demo Site" });
       const view = open(tab);
       const demo = new DOMParser().parseFromString(DEMO_DATA().logs[tab], "text/html");
-      expect(cells(view)).toEqual(
-        Array.from(demo.querySelectorAll("td, th"), (cell) => cell.textContent?.trim()),
+      await vi.waitFor(() =>
+        expect(cells(view)).toEqual(
+          Array.from(demo.querySelectorAll("td, th"), (cell) => cell.textContent?.trim()),
+        ),
       );
       expect(test.panel.sent).toEqual([]);
       expect(test.busy.shows).toBe(0);
@@ -121,4 +124,27 @@ describe("the log screen", () => {
       );
     },
   );
+
+  it("draws a long log's first rows at once and every row after the first paint, safe either way", async () => {
+    const row = (n: number) => `<tr><td>event ${n}</td></tr>`;
+    // a hostile page may put a row's end where the first part is cut: the part is made safe whole
+    const cut = `<tr><td title="</tr><img src=x onerror=window.ran=6>">event 29</td></tr>`;
+    const rows = Array.from({ length: 100 }, (_, n) => (n === 29 ? cut : row(n))).join("");
+    test.session.setAppData("log_access", `<table class="section_text">${rows}</table>`);
+    const view = open("access");
+    const first = cells(view);
+    expect(first.length).toBeGreaterThanOrEqual(FIRST_ROWS - 1);
+    expect(first.length).toBeLessThan(100);
+    expect(first[0]).toBe("event 0");
+    await vi.waitFor(() => expect(cells(view)).toHaveLength(100));
+    expect(cells(view).at(-1)).toBe("event 99");
+    expect(view.el.querySelectorAll(".log-table img")).toHaveLength(0);
+    expect((window as { ran?: number }).ran).toBeUndefined();
+
+    // a screen left before its first paint draws no more
+    const left = open("access");
+    left.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(left.el.querySelector(".log-table")).toBeNull();
+  });
 });

@@ -7,12 +7,13 @@ import { nothing } from "lit-html";
 import type { LogsCollection } from "../../collections/logs-collection";
 import type { LogTable } from "../../libs/app/cache-types";
 import type { AppContext } from "../../libs/app/context";
-import { sanitizeLogTable } from "../../platform/sanitize";
+import { afterNextPaint } from "../../platform/frames";
 import { logTemplate } from "../../templates/logs/index";
 import { DataAge } from "../live/data-age";
 import { LiveData } from "../live/live-data";
 import { RefreshControl } from "../live/refresh-control";
 import { Screen } from "../screen";
+import { logTableBoxes } from "./table-parts";
 
 export type LogContext = Pick<AppContext, "session" | "busy">;
 
@@ -22,6 +23,8 @@ export class IndexView extends Screen {
   private readonly age: DataAge | null;
   /** The sanitised box of the table on show, kept while the table stays the same. */
   private shown: { markup: LogTable; box: HTMLElement } | null = null;
+  /** Calls off the whole table of a long log, due after the first rows were drawn. */
+  private pendingRest: (() => void) | null = null;
   private drawn = false;
 
   constructor(
@@ -32,7 +35,10 @@ export class IndexView extends Screen {
     const initial = logs.cached();
     this.holder = new LiveData({ read: (options) => logs.read(options), isEmpty: () => false }, initial);
     this.refresh = new RefreshControl(this.el, () => this.reload());
-    this.onDestroy(() => this.holder.destroy());
+    this.onDestroy(() => {
+      this.holder.destroy();
+      this.pendingRest?.();
+    });
     // the demo's logs are built in, never read: they have no age
     this.age = ctx.session.isDemo()
       ? null
@@ -66,8 +72,18 @@ export class IndexView extends Screen {
   private table(): HTMLElement | null {
     const markup = this.holder.data;
     if (markup === null) return null;
-    if (this.shown?.markup !== markup) this.shown = { markup, box: sanitizeLogTable(markup) };
-    return this.shown.box;
+    if (this.shown?.markup === markup) return this.shown.box;
+    const { first, rest } = logTableBoxes(markup);
+    this.shown = { markup, box: first };
+    this.pendingRest?.();
+    this.pendingRest = rest
+      ? afterNextPaint(() => {
+          this.pendingRest = null;
+          this.shown = { markup, box: rest() };
+          this.render();
+        })
+      : null;
+    return first;
   }
 
   private async reload(): Promise<void> {
