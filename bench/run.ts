@@ -3,6 +3,8 @@
  * in this run, and their ratio against the limit. Exits non-zero when a ratio passes its limit.
  */
 
+import { camsBench } from "./cams.bench";
+import { logsBench } from "./logs.bench";
 import { manageSitesBench } from "./manage-sites.bench";
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
@@ -22,6 +24,8 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   sitesBench,
   manageSitesBench,
   summaryBench,
+  logsBench,
+  camsBench,
 ];
 
 let over = 0;
