@@ -36,7 +36,7 @@ export function logTemplate({ siteName, tab, refresh, state, table }: LogTemplat
     href: LOG_TAB_LINKS[each].href,
     selected: each === tab,
   }));
-  const body = html`${tabBar(LANG.logs, tabs)}
+  const body = html`<div class="log-tabs">${tabBar(LANG.logs, tabs)}</div>
     <section id="list-scroll" class="log-scroll" tabindex="0" aria-label=${_t(LOG_TAB_LINKS[tab].label)}>
       ${state === nothing ? nothing : html`<div class="log-state">${state}</div>`}
       <div class="log-table">${table ?? nothing}</div>
