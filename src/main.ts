@@ -91,6 +91,7 @@ async function onDeviceReady(): Promise<void> {
         changePage,
         stay: () => router.stay(),
         route: () => router.route(),
+        back: () => router.back(),
       },
     };
     installAppContext(ctx);

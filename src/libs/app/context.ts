@@ -45,6 +45,8 @@ export interface ShellRouter {
   stay(): void;
   /** The route the address shows. */
   route(): string;
+  /** One step back through the history, as the back key would go. */
+  back(): void;
 }
 
 /** The soft keyboard. */
