@@ -125,4 +125,10 @@ export const da: LanguageTable = {
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",
+  // doors and outputs
+  current_state: "nuværende tilstand",
+  no_doors: "Centralen viser ingen døre.",
+  no_outputs: "Centralen viser ingen udgange.",
+  command_not_confirmed:
+    "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
 };

@@ -127,4 +127,10 @@ export const de: LanguageTable = {
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
+  // doors and outputs
+  current_state: "aktueller Zustand",
+  no_doors: "Die Zentrale führt keine Türen.",
+  no_outputs: "Die Zentrale führt keine Ausgänge.",
+  command_not_confirmed:
+    "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
 };

@@ -135,6 +135,12 @@ export const root = {
   failed_not_allowed: "the panel refused the request",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  // doors and outputs
+  current_state: "current state",
+  no_doors: "The panel lists no doors.",
+  no_outputs: "The panel lists no outputs.",
+  command_not_confirmed:
+    "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

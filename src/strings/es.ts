@@ -128,4 +128,10 @@ export const es: LanguageTable = {
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
+  // doors and outputs
+  current_state: "estado actual",
+  no_doors: "La central no muestra ninguna puerta.",
+  no_outputs: "La central no muestra ninguna salida.",
+  command_not_confirmed:
+    "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
 };

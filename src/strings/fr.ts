@@ -128,4 +128,10 @@ export const fr: LanguageTable = {
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
+  // doors and outputs
+  current_state: "état actuel",
+  no_doors: "La centrale n'affiche aucune porte.",
+  no_outputs: "La centrale n'affiche aucune sortie.",
+  command_not_confirmed:
+    "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
 };

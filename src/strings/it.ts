@@ -125,4 +125,10 @@ export const it: LanguageTable = {
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
+  // doors and outputs
+  current_state: "stato attuale",
+  no_doors: "La centrale non elenca porte.",
+  no_outputs: "La centrale non elenca uscite.",
+  command_not_confirmed:
+    "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
 };

@@ -127,4 +127,10 @@ export const nl: LanguageTable = {
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
+  // doors and outputs
+  current_state: "huidige toestand",
+  no_doors: "De centrale toont geen deuren.",
+  no_outputs: "De centrale toont geen uitgangen.",
+  command_not_confirmed:
+    "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
 };

@@ -127,4 +127,10 @@ export const sv: LanguageTable = {
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
+  // doors and outputs
+  current_state: "nuvarande läge",
+  no_doors: "Centralen visar inga dörrar.",
+  no_outputs: "Centralen visar inga utgångar.",
+  command_not_confirmed:
+    "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
 };
