@@ -39,6 +39,12 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  // doors and outputs
+  "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},

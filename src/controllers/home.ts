@@ -1,9 +1,20 @@
-/** The home section: for now the open site's areas as the cache holds them. */
+/** The home section: for now the open site's areas as the cache holds them, and the doors and outputs. */
 import type { SectionActions } from "../screens";
+import { DoorsActionView } from "../views/doors/doors-action-view";
+import { DoorsLogView } from "../views/doors/doors-log-view";
+import { DoorsView } from "../views/doors/doors-view";
 import { HomeView } from "../views/home/home-view";
+import { OutputsActionView } from "../views/outputs/outputs-action-view";
+import { OutputsView } from "../views/outputs/outputs-view";
 
 export const actions = {
   home: (ctx) => ctx.router.changePage(new HomeView(ctx)),
   // The random part only makes the route new, so that the screen is built again.
   "home/r_:rand": (ctx) => ctx.router.changePage(new HomeView(ctx)),
+  // doors and outputs
+  "home/doors": (ctx) => ctx.router.changePage(new DoorsView(ctx)),
+  "home/doorsEdit/:id": (ctx, { id }) => ctx.router.changePage(new DoorsActionView(ctx, id)),
+  "home/doorsLog/:id": (ctx, { id }) => ctx.router.changePage(new DoorsLogView(ctx, id)),
+  "home/outputs": (ctx) => ctx.router.changePage(new OutputsView(ctx)),
+  "home/outputsEdit/:id": (ctx, { id }) => ctx.router.changePage(new OutputsActionView(ctx, id)),
 } satisfies SectionActions<"home">;
