@@ -45,10 +45,14 @@ describe("the door list's window", () => {
     expect(drawn(view)).toEqual(range(9, 28));
     scrollTo(view, "bottom");
     expect(drawn(view)).toEqual(range(9, 28));
-    // a refresh keeps the window where it is
+    // a refresh keeps the window where it is, and the focus on the row it was on
+    const focused = view.el.querySelector<HTMLAnchorElement>('[data-index="12"] a');
+    focused?.focus();
     view.el.querySelector<HTMLButtonElement>(".header-refresh")?.click();
     await until(() => view.el.querySelector(".refresh-loader") === null, "the refresh");
     expect(drawn(view)).toEqual(range(9, 28));
+    expect(document.activeElement).toBe(focused);
+    expect(focused?.getAttribute("href")).toBe("#home/doorsEdit/13");
     endTouch(view);
     scrollTo(view, "bottom");
     expect(drawn(view)).toEqual(range(10, 29));

@@ -112,3 +112,19 @@ describe("the hostile panel's doors and outputs", () => {
     );
   });
 });
+
+describe("a user who may see neither doors nor outputs", () => {
+  const restricted = panelScreens("restricted");
+
+  it("finds both lists empty, said in words, and the Outputs tab dimmed and no link", async () => {
+    const { show, ctx } = await restricted.opened();
+    const doors = show(new DoorsView(ctx));
+    await until(() => doors.el.querySelector(".live-empty") !== null, "the empty list");
+    expect(texts(doors, ".live-empty")).toEqual([LANG.no_doors]);
+    const outputs = show(new OutputsView(ctx));
+    expect(texts(outputs, ".live-empty")).toEqual([LANG.no_outputs]);
+    const tab = outputs.el.querySelector(".live-tab.disabled");
+    expect(tab?.textContent?.trim()).toBe("Outputs");
+    expect(tab?.tagName).toBe("SPAN");
+  });
+});
