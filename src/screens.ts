@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
   // doors and outputs
   "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
   "home/doorsEdit/:id": { nav: "home_doors" },

@@ -1,16 +1,20 @@
-/** The home section: for now the open site's areas as the cache holds them, and the doors and outputs. */
+/** The home section: the summary of the open site, the area and alert command screens, and the doors and outputs. */
 import type { SectionActions } from "../screens";
 import { DoorsActionView } from "../views/doors/doors-action-view";
 import { DoorsLogView } from "../views/doors/doors-log-view";
 import { DoorsView } from "../views/doors/doors-view";
-import { HomeView } from "../views/home/home-view";
+import { AlertsActionView } from "../views/home/alerts-action-view";
+import { AreaActionView } from "../views/home/area-action-view";
+import { cachedSummary, SummaryView } from "../views/home/summary-view";
 import { OutputsActionView } from "../views/outputs/outputs-action-view";
 import { OutputsView } from "../views/outputs/outputs-view";
 
 export const actions = {
-  home: (ctx) => ctx.router.changePage(new HomeView(ctx)),
+  home: (ctx) => ctx.router.changePage(new SummaryView(ctx, cachedSummary(ctx.session).areas)),
   // The random part only makes the route new, so that the screen is built again.
-  "home/r_:rand": (ctx) => ctx.router.changePage(new HomeView(ctx)),
+  "home/r_:rand": (ctx) => ctx.router.changePage(new SummaryView(ctx, cachedSummary(ctx.session).areas)),
+  "home/areaEdit/:id": (ctx, { id }) => ctx.router.changePage(new AreaActionView(ctx, id)),
+  "home/alertsEdit/:id": (ctx, { id }) => ctx.router.changePage(new AlertsActionView(ctx, id)),
   // doors and outputs
   "home/doors": (ctx) => ctx.router.changePage(new DoorsView(ctx)),
   "home/doorsEdit/:id": (ctx, { id }) => ctx.router.changePage(new DoorsActionView(ctx, id)),

@@ -12,6 +12,7 @@ import { sanitizeLogTable } from "../../platform/sanitize";
 import { doorLogTemplate } from "../../templates/doors/log";
 import type { LiveScreenContext } from "../live/live-parts";
 import { LiveParts } from "../live/live-parts";
+import { stepBack } from "../live/step-back";
 import { Screen } from "../screen";
 
 interface DoorLog {
@@ -58,7 +59,7 @@ export class DoorsLogView extends Screen {
       table: held?.table ? this.element(held.table) : null,
       refresh: parts.refresh.control(),
       age: parts.age.template(),
-      onBack: () => this.ctx.router.back(),
+      onBack: () => stepBack(this.ctx.router),
       onReload: () => void parts.load(true),
     });
   }
