@@ -36,7 +36,7 @@ export async function addAndOpen(
   await page.getByRole("switch", { name: root.fixed_ip }).check();
   await page.getByLabel(root.ip_address).fill(panel.panelAddress);
   await page.getByRole("button", { name: root.save }).click();
-  // The save lands on the site settings; going on before it does races its navigation.
+  // a saved site leads to the manage-sites screen
   await page.waitForURL(/#settings\/sites$/);
   await page.evaluate(() => {
     window.location.hash = "#site/list";
