@@ -41,6 +41,12 @@ export const SCREENS = {
   "home/r_:rand": {},
   "home/areaEdit/:id": { nav: "home" },
   "home/alertsEdit/:id": {},
+  // doors and outputs
+  "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},

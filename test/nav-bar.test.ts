@@ -418,6 +418,8 @@ describe("an item whose route has no screen is not drawn", () => {
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#home/doors",
+        "#home/outputs",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",
