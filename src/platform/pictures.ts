@@ -11,8 +11,14 @@ export type PictureSource = "camera" | "library";
 /** A stored picture's key starts with this; any other reference is a picture that comes with the app. */
 export const PICTURE_PREFIX = "picture:";
 
-/** The JPEG quality the pictures are kept in, as the picker's quality of 50 would give. */
+/** The JPEG quality the pictures are kept in unless a caller asks for another, as the picker's 50. */
 const QUALITY = 0.5;
+/**
+ * A picture with more pixels than this is refused before it is decoded: decoding it would take
+ * hundreds of megabytes (4 bytes a pixel), more than a phone's web view can spare. It is above what
+ * phone cameras take (48 and 50 megapixels included).
+ */
+export const MAX_PICTURE_PIXELS = 50 * 1024 * 1024;
 const DB_NAME = "Roamlet pictures";
 const STORE = "pictures";
 
@@ -34,12 +40,13 @@ export interface PictureBackend {
 
 export interface PictureFacility {
   /**
-   * Opens the picker and keeps the picture it gives, at most `maxSide` pixels on its long side.
-   * Resolves with the new picture's key, or null when the user cancelled; rejects with a
-   * PictureError when the picture cannot be read or decoded. The picker opens in the caller's turn,
+   * Opens the picker and keeps the picture it gives, at most `maxSide` pixels on its long side, as
+   * JPEG of the given quality (0 to 1). Resolves with the new picture's key, or null when the user
+   * cancelled; rejects with a PictureError, having kept nothing, when the file is not a picture,
+   * cannot be decoded, or has more than MAX_PICTURE_PIXELS. The picker opens in the caller's turn,
    * so call it straight from the user's tap.
    */
-  take(source: PictureSource, maxSide: number): Promise<string | null>;
+  take(source: PictureSource, maxSide: number, quality?: number): Promise<string | null>;
   /** The picture behind a key, or undefined when there is none (any more). */
   blob(key: string): Promise<Blob | undefined>;
   remove(key: string): Promise<void>;
@@ -80,8 +87,45 @@ export function fittedSize(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The natural size of the picture at an address, from its header: the browser decodes the pixels
+ * of an image that is not drawn only when they are needed, so a huge picture costs nothing here.
+ */
+function sizeAt(src: string): Promise<PictureSize> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      if (size.width > 0 && size.height > 0) resolve(size);
+      else reject(new PictureError("The picture has no size"));
+    };
+    image.onerror = () => reject(new PictureError("The picture could not be read"));
+    image.src = src;
+  });
+}
+
+async function sizeOf(blob: Blob): Promise<PictureSize> {
+  const url = URL.createObjectURL(blob);
+  try {
+    return await sizeAt(url);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** Decodes the picture and draws it again at most `maxSide` pixels on its long side, as JPEG. */
-export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> {
+export async function scaledPicture(file: Blob, maxSide: number, quality = QUALITY): Promise<Blob> {
+  const { width: fullWidth, height: fullHeight } = await sizeOf(file);
+  if (fullWidth * fullHeight > MAX_PICTURE_PIXELS) {
+    throw new PictureError(
+      `The picture is too large (${fullWidth} × ${fullHeight} pixels); a picture of at most ${MAX_PICTURE_PIXELS / 1024 / 1024} megapixels can be used`,
+    );
+  }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -101,7 +145,7 @@ export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> 
     paint.fillStyle = "#fff";
     paint.fillRect(0, 0, width, height);
     paint.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", QUALITY));
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
     if (!blob) throw new PictureError("The picture could not be stored");
     return blob;
   } finally {
@@ -129,10 +173,10 @@ export function createPictures(
     return opened;
   };
   return {
-    async take(source, maxSide) {
+    async take(source, maxSide, quality) {
       const file = await choose(source);
       if (!file) return null;
-      const picture = await scaledPicture(file, maxSide);
+      const picture = await scaledPicture(file, maxSide, quality);
       const key = `${PICTURE_PREFIX}${crypto.randomUUID()}`;
       try {
         await store().put(key, picture);
@@ -148,6 +192,17 @@ export function createPictures(
       if (isStoredPicture(key)) await store().delete(key);
     },
   };
+}
+
+/**
+ * The natural size of a picture reference: a stored picture's or that of a picture that comes with
+ * the app. Rejects with a PictureError when there is no such picture or it cannot be read.
+ */
+export async function pictureSize(reference: string, facility: PictureFacility): Promise<PictureSize> {
+  if (!isStoredPicture(reference)) return sizeAt(reference);
+  const blob = await facility.blob(reference);
+  if (!blob) throw new PictureError("The picture is no longer on this device");
+  return sizeOf(blob);
 }
 
 /** The app's pictures, in the browser's IndexedDB. */
