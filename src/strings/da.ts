@@ -125,4 +125,13 @@ export const da: LanguageTable = {
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",
+  no_layers: "Dette anlæg har endnu ingen plantegninger.",
+  layer_name: "Lagets navn",
+  rename_layer: "Omdøb {name}",
+  remove_layer: "Fjern {name}",
+  move_layer: "Flyt {name}",
+  move_hint: "Træk det, eller brug piletasterne op og ned.",
+  layer_picture: "Billede af {name}",
+  layer_position: "{name}: plads {n} af {total}",
+  layer_removed: "{name} er fjernet",
 };

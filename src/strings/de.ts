@@ -127,4 +127,13 @@ export const de: LanguageTable = {
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
+  no_layers: "Für diesen Standort gibt es noch keine Grundrisse.",
+  layer_name: "Name der Ebene",
+  rename_layer: "{name} umbenennen",
+  remove_layer: "{name} entfernen",
+  move_layer: "{name} verschieben",
+  move_hint: "Ziehen oder mit den Pfeiltasten nach oben und unten verschieben.",
+  layer_picture: "Bild von {name}",
+  layer_position: "{name}: Position {n} von {total}",
+  layer_removed: "{name} entfernt",
 };

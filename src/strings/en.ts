@@ -137,6 +137,16 @@ export const root = {
   failed_not_allowed: "the panel refused the request",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  // the layer list and the layer editor; {name} is the layer's name
+  no_layers: "This site has no floor plans yet.",
+  layer_name: "Layer name",
+  rename_layer: "Rename {name}",
+  remove_layer: "Remove {name}",
+  move_layer: "Move {name}",
+  move_hint: "Drag it, or press the up and down arrow keys.",
+  layer_picture: "Picture of {name}",
+  layer_position: "{name}: position {n} of {total}",
+  layer_removed: "{name} removed",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

@@ -128,4 +128,13 @@ export const es: LanguageTable = {
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
+  no_layers: "Esta instalación aún no tiene planos.",
+  layer_name: "Nombre de la capa",
+  rename_layer: "Cambiar el nombre de {name}",
+  remove_layer: "Quitar {name}",
+  move_layer: "Mover {name}",
+  move_hint: "Arrástrela o use las teclas de flecha arriba y abajo.",
+  layer_picture: "Imagen de {name}",
+  layer_position: "{name}: posición {n} de {total}",
+  layer_removed: "Se ha quitado {name}",
 };

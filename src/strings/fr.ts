@@ -128,4 +128,13 @@ export const fr: LanguageTable = {
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
+  no_layers: "Ce site n'a pas encore de plan.",
+  layer_name: "Nom du niveau",
+  rename_layer: "Renommer {name}",
+  remove_layer: "Retirer {name}",
+  move_layer: "Déplacer {name}",
+  move_hint: "Faites-le glisser, ou utilisez les flèches haut et bas.",
+  layer_picture: "Image de {name}",
+  layer_position: "{name} : position {n} sur {total}",
+  layer_removed: "{name} a été retiré",
 };

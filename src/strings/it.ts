@@ -125,4 +125,13 @@ export const it: LanguageTable = {
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
+  no_layers: "Questo impianto non ha ancora planimetrie.",
+  layer_name: "Nome del livello",
+  rename_layer: "Rinomina {name}",
+  remove_layer: "Rimuovi {name}",
+  move_layer: "Sposta {name}",
+  move_hint: "Trascinalo, oppure usa i tasti freccia su e giù.",
+  layer_picture: "Immagine di {name}",
+  layer_position: "{name}: posizione {n} di {total}",
+  layer_removed: "{name} è stato rimosso",
 };

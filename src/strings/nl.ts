@@ -127,4 +127,13 @@ export const nl: LanguageTable = {
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
+  no_layers: "Deze locatie heeft nog geen plattegronden.",
+  layer_name: "Naam van de laag",
+  rename_layer: "{name} hernoemen",
+  remove_layer: "{name} verwijderen",
+  move_layer: "{name} verplaatsen",
+  move_hint: "Sleep hem, of gebruik de pijltoetsen omhoog en omlaag.",
+  layer_picture: "Afbeelding van {name}",
+  layer_position: "{name}: positie {n} van {total}",
+  layer_removed: "{name} is verwijderd",
 };

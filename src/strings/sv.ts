@@ -127,4 +127,13 @@ export const sv: LanguageTable = {
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
+  no_layers: "Den här anläggningen har inga planritningar än.",
+  layer_name: "Lagrets namn",
+  rename_layer: "Byt namn på {name}",
+  remove_layer: "Ta bort {name}",
+  move_layer: "Flytta {name}",
+  move_hint: "Dra det, eller använd piltangenterna upp och ned.",
+  layer_picture: "Bild av {name}",
+  layer_position: "{name}: plats {n} av {total}",
+  layer_removed: "{name} har tagits bort",
 };
