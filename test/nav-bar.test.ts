@@ -411,13 +411,14 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#settings"] },
+    { tablet: false, links: ["#home", "#map", "#settings"] },
     {
       tablet: true,
       links: [
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#map",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",
