@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
   // the floor-plan layers
   map: { nav: "map", menu: MENUS.map, site: true },
   "map/edit": { nav: "map" },

@@ -134,4 +134,8 @@ export const da: LanguageTable = {
   layer_picture: "Billede af {name}",
   layer_position: "{name}: plads {n} af {total}",
   layer_removed: "{name} er fjernet",
+  stood_in_way: "{area} blev ikke tilkoblet: åbne zoner stod i vejen: {zones}.",
+  not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
+  not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
+  command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
 };

@@ -136,4 +136,10 @@ export const de: LanguageTable = {
   layer_picture: "Bild von {name}",
   layer_position: "{name}: Position {n} von {total}",
   layer_removed: "{name} entfernt",
+  stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
+  not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
+  not_confirmed:
+    "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  command_failed:
+    "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
 };

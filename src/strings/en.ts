@@ -147,6 +147,11 @@ export const root = {
   layer_picture: "Picture of {name}",
   layer_position: "{name}: position {n} of {total}",
   layer_removed: "{name} removed",
+  stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
+  not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
+  not_confirmed:
+    "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
+  command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

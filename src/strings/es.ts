@@ -137,4 +137,9 @@ export const es: LanguageTable = {
   layer_picture: "Imagen de {name}",
   layer_position: "{name}: posición {n} de {total}",
   layer_removed: "Se ha quitado {name}",
+  stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
+  not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
+  not_confirmed:
+    "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
 };

@@ -137,4 +137,10 @@ export const fr: LanguageTable = {
   layer_picture: "Image de {name}",
   layer_position: "{name} : position {n} sur {total}",
   layer_removed: "{name} a été retiré",
+  stood_in_way: "{area} n'a pas été armé : des zones ouvertes l'en ont empêché : {zones}.",
+  not_carried_out: "{area} est resté inchangé : la centrale n'a pas exécuté {state}.",
+  not_confirmed:
+    "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  command_failed:
+    "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
 };

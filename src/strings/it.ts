@@ -134,4 +134,10 @@ export const it: LanguageTable = {
   layer_picture: "Immagine di {name}",
   layer_position: "{name}: posizione {n} di {total}",
   layer_removed: "{name} è stato rimosso",
+  stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",
+  not_carried_out: "{area} è rimasta invariata: la centrale non ha eseguito {state}.",
+  not_confirmed:
+    "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
+  command_failed:
+    "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
 };

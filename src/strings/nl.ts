@@ -136,4 +136,9 @@ export const nl: LanguageTable = {
   layer_picture: "Afbeelding van {name}",
   layer_position: "{name}: positie {n} van {total}",
   layer_removed: "{name} is verwijderd",
+  stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
+  not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
+  not_confirmed:
+    "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
 };

@@ -136,4 +136,8 @@ export const sv: LanguageTable = {
   layer_picture: "Bild av {name}",
   layer_position: "{name}: plats {n} av {total}",
   layer_removed: "{name} har tagits bort",
+  stood_in_way: "{area} larmades inte: öppna sektioner stod i vägen: {zones}.",
+  not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
+  not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
+  command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
 };
