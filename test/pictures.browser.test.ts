@@ -2,8 +2,9 @@
  * The picture facility in Chromium, whose decoders and canvas are the app's own: what it keeps of a
  * chosen file, and the files it refuses without keeping anything.
  */
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createPictures, type PictureBackend, PictureError, pictureSize } from "../src/platform/pictures";
+import { effectiveTable, root, useLanguage } from "../src/strings";
 
 function memoryBackend(): PictureBackend & { kept: Map<string, Blob> } {
   const kept = new Map<string, Blob>();
@@ -67,9 +68,13 @@ describe("pictures.take", () => {
     {
       what: "a file that is not a picture",
       file: async () => new File(["just text"], "notes.txt", { type: "text/plain" }),
-      message: /could not be read/,
+      message: root.picture_unreadable,
     },
-    { what: "a picture that cannot be decoded", file: async () => brokenPng(), message: /could not be read/ },
+    {
+      what: "a picture that cannot be decoded",
+      file: async () => brokenPng(),
+      message: root.picture_unreadable,
+    },
     {
       what: "a picture of 8000 × 8000 pixels",
       file: () => png(8000, 8000),
@@ -81,6 +86,17 @@ describe("pictures.take", () => {
     await expect(taken).rejects.toBeInstanceOf(PictureError);
     await expect(taken).rejects.toThrow(message);
     expect(backend.kept.size).toBe(0);
+  });
+
+  afterEach(() => useLanguage("en"));
+
+  it("tells the reason in the app's language", async () => {
+    await useLanguage("de");
+    const { facility } = facilityChoosing(await png(8000, 8000));
+    const de = await effectiveTable("de");
+    await expect(facility.take("library", 2048)).rejects.toThrow(
+      de.picture_too_large.replace("{width}", "8000").replace("{height}", "8000").replace("{limit}", "50"),
+    );
   });
 });
 

@@ -4,6 +4,7 @@
  * and kept as a Blob in an IndexedDB database of its own (never in the SQL store, which is capped);
  * rows hold only its key. Screens show it through object URLs (picture-src.ts).
  */
+import { LANG, say } from "../strings";
 import { hasIndexedDb, openIdb } from "./idb";
 
 export type PictureSource = "camera" | "library";
@@ -26,9 +27,16 @@ export function isStoredPicture(reference: string | null | undefined): reference
   return typeof reference === "string" && reference.startsWith(PICTURE_PREFIX);
 }
 
-/** Why a picture could not be had; its message is the reason shown to the user. */
+/** Why a picture could not be had; its message is the reason shown to the user, in the app's language. */
 export class PictureError extends Error {
   override name = "PictureError";
+}
+
+/** The user is told what was refused; what the browser said is for the console alone. */
+function refused(message: string, cause?: unknown): PictureError {
+  if (cause !== undefined)
+    console.warn("picture refused", cause instanceof Error ? cause.message : String(cause));
+  return new PictureError(message);
 }
 
 /** Where the pictures are kept; tests hand in one of their own. */
@@ -102,9 +110,9 @@ function sizeAt(src: string): Promise<PictureSize> {
     image.onload = () => {
       const size = { width: image.naturalWidth, height: image.naturalHeight };
       if (size.width > 0 && size.height > 0) resolve(size);
-      else reject(new PictureError("The picture has no size"));
+      else reject(new PictureError(LANG.picture_unreadable));
     };
-    image.onerror = () => reject(new PictureError("The picture could not be read"));
+    image.onerror = () => reject(new PictureError(LANG.picture_unreadable));
     image.src = src;
   });
 }
@@ -123,16 +131,18 @@ export async function scaledPicture(file: Blob, maxSide: number, quality = QUALI
   const { width: fullWidth, height: fullHeight } = await sizeOf(file);
   if (fullWidth * fullHeight > MAX_PICTURE_PIXELS) {
     throw new PictureError(
-      `The picture is too large (${fullWidth} × ${fullHeight} pixels); a picture of at most ${MAX_PICTURE_PIXELS / 1024 / 1024} megapixels can be used`,
+      say(LANG.picture_too_large, {
+        width: fullWidth,
+        height: fullHeight,
+        limit: MAX_PICTURE_PIXELS / 1024 / 1024,
+      }),
     );
   }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch (error) {
-    throw new PictureError(
-      `The picture could not be read (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw refused(LANG.picture_unreadable, error);
   }
   try {
     const { width, height } = fittedSize(bitmap.width, bitmap.height, maxSide);
@@ -140,13 +150,13 @@ export async function scaledPicture(file: Blob, maxSide: number, quality = QUALI
     canvas.width = width;
     canvas.height = height;
     const paint = canvas.getContext("2d");
-    if (!paint) throw new PictureError("The picture could not be drawn");
+    if (!paint) throw new PictureError(LANG.picture_not_kept);
     // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
     paint.fillStyle = "#fff";
     paint.fillRect(0, 0, width, height);
     paint.drawImage(bitmap, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
-    if (!blob) throw new PictureError("The picture could not be stored");
+    if (!blob) throw new PictureError(LANG.picture_not_kept);
     return blob;
   } finally {
     bitmap.close();
@@ -154,7 +164,7 @@ export async function scaledPicture(file: Blob, maxSide: number, quality = QUALI
 }
 
 export function browserPictureBackend(): PictureBackend {
-  if (!hasIndexedDb()) throw new PictureError("This device keeps no pictures");
+  if (!hasIndexedDb()) throw new PictureError(LANG.picture_not_kept);
   const idb = openIdb(DB_NAME, [STORE]);
   return {
     get: (key) => idb.get<Blob>(STORE, key),
@@ -181,9 +191,7 @@ export function createPictures(
       try {
         await store().put(key, picture);
       } catch (error) {
-        throw new PictureError(
-          `The picture could not be kept (${error instanceof Error ? error.message : String(error)})`,
-        );
+        throw refused(LANG.picture_not_kept, error);
       }
       return key;
     },
@@ -201,7 +209,7 @@ export function createPictures(
 export async function pictureSize(reference: string, facility: PictureFacility): Promise<PictureSize> {
   if (!isStoredPicture(reference)) return sizeAt(reference);
   const blob = await facility.blob(reference);
-  if (!blob) throw new PictureError("The picture is no longer on this device");
+  if (!blob) throw new PictureError(LANG.picture_gone);
   return sizeOf(blob);
 }
 

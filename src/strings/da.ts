@@ -134,6 +134,11 @@ export const da: LanguageTable = {
   layer_picture: "Billede af {name}",
   layer_position: "{name}: plads {n} af {total}",
   layer_removed: "{name} er fjernet",
+  picture_unreadable: "Billedet kunne ikke læses: Det er ikke et billede, eller det er beskadiget.",
+  picture_too_large:
+    "Billedet er for stort ({width} × {height} pixels). Brug et billede på højst {limit} megapixels.",
+  picture_not_kept: "Billedet kunne ikke gemmes på denne enhed.",
+  picture_gone: "Billedet findes ikke længere på denne enhed.",
   stood_in_way: "{area} blev ikke tilkoblet: åbne zoner stod i vejen: {zones}.",
   not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
   not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",

@@ -136,6 +136,11 @@ export const de: LanguageTable = {
   layer_picture: "Bild von {name}",
   layer_position: "{name}: Position {n} von {total}",
   layer_removed: "{name} entfernt",
+  picture_unreadable: "Das Bild konnte nicht gelesen werden: Es ist kein Bild oder es ist beschädigt.",
+  picture_too_large:
+    "Das Bild ist zu groß ({width} × {height} Pixel). Verwenden Sie ein Bild mit höchstens {limit} Megapixeln.",
+  picture_not_kept: "Das Bild konnte auf diesem Gerät nicht gespeichert werden.",
+  picture_gone: "Das Bild ist nicht mehr auf diesem Gerät.",
   stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
   not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
   not_confirmed:

@@ -137,6 +137,11 @@ export const es: LanguageTable = {
   layer_picture: "Imagen de {name}",
   layer_position: "{name}: posición {n} de {total}",
   layer_removed: "Se ha quitado {name}",
+  picture_unreadable: "No se pudo leer la imagen: no es una imagen o está dañada.",
+  picture_too_large:
+    "La imagen es demasiado grande ({width} × {height} píxeles). Use una imagen de {limit} megapíxeles como máximo.",
+  picture_not_kept: "No se pudo guardar la imagen en este dispositivo.",
+  picture_gone: "La imagen ya no está en este dispositivo.",
   stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
   not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
   not_confirmed:

@@ -134,6 +134,11 @@ export const it: LanguageTable = {
   layer_picture: "Immagine di {name}",
   layer_position: "{name}: posizione {n} di {total}",
   layer_removed: "{name} è stato rimosso",
+  picture_unreadable: "Impossibile leggere l'immagine: non è un'immagine oppure è danneggiata.",
+  picture_too_large:
+    "L'immagine è troppo grande ({width} × {height} pixel). Usa un'immagine di al massimo {limit} megapixel.",
+  picture_not_kept: "Impossibile salvare l'immagine su questo dispositivo.",
+  picture_gone: "L'immagine non è più su questo dispositivo.",
   stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",
   not_carried_out: "{area} è rimasta invariata: la centrale non ha eseguito {state}.",
   not_confirmed:

@@ -136,6 +136,11 @@ export const nl: LanguageTable = {
   layer_picture: "Afbeelding van {name}",
   layer_position: "{name}: positie {n} van {total}",
   layer_removed: "{name} is verwijderd",
+  picture_unreadable: "De afbeelding kon niet worden gelezen: het is geen afbeelding, of ze is beschadigd.",
+  picture_too_large:
+    "De afbeelding is te groot ({width} × {height} pixels). Gebruik een afbeelding van hoogstens {limit} megapixel.",
+  picture_not_kept: "De afbeelding kon niet op dit apparaat worden bewaard.",
+  picture_gone: "De afbeelding staat niet meer op dit apparaat.",
   stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
   not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
   not_confirmed:

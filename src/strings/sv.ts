@@ -136,6 +136,11 @@ export const sv: LanguageTable = {
   layer_picture: "Bild av {name}",
   layer_position: "{name}: plats {n} av {total}",
   layer_removed: "{name} har tagits bort",
+  picture_unreadable: "Bilden kunde inte läsas: det är ingen bild, eller så är den skadad.",
+  picture_too_large:
+    "Bilden är för stor ({width} × {height} pixlar). Använd en bild på högst {limit} megapixlar.",
+  picture_not_kept: "Bilden kunde inte sparas på den här enheten.",
+  picture_gone: "Bilden finns inte längre på den här enheten.",
   stood_in_way: "{area} larmades inte: öppna sektioner stod i vägen: {zones}.",
   not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
   not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",

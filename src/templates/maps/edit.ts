@@ -10,7 +10,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { _t } from "../../libs/app/i18n";
 import { NO_MAP_IMAGE } from "../../models/map-model";
 import { pictureSrc } from "../../platform/picture-src";
-import { LANG } from "../../strings";
+import { LANG, say } from "../../strings";
 import { handleIcon, removeIcon } from "../icons";
 import { screenFrame } from "../parts/frame";
 import { headerTemplate } from "../parts/header";
@@ -49,11 +49,6 @@ export interface LayerEditData {
   onRemove: (key: string) => void;
   onMoveKey: (key: string, event: KeyboardEvent) => void;
   onMenu: (choice: MenuChoice) => void;
-}
-
-/** A text of the string table with `{name}`-like holes filled. */
-export function say(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (hole, name: string) => (name in values ? String(values[name]) : hole));
 }
 
 export const nameFieldId = (key: string) => `layer-name-${key}`;

@@ -23,7 +23,7 @@ import {
   pictures,
 } from "../../platform/pictures";
 import { route } from "../../routes";
-import { LANG } from "../../strings";
+import { LANG, say } from "../../strings";
 import {
   LAYER_HANDLE_CLASS,
   LAYER_ROWS_CLASS,
@@ -31,7 +31,6 @@ import {
   type MenuChoice,
   nameFieldId,
   PICTURE_MENU_CLASS,
-  say,
 } from "../../templates/maps/edit";
 import { Screen } from "../screen";
 import { type DropOrder, moved, sortableFor } from "../settings/sortable-list";
