@@ -279,4 +279,36 @@ test.describe("the layer list and the layer editor", () => {
     await expect(page).toHaveURL(/#map$/);
     expect((await storedDemoLayers(page))[1]?.image).toBe("images/no_map.png");
   });
+
+  test("a reorder refused because a newer window writes the store is told, and the screen keeps the user's rows", async ({
+    page: older,
+    openApp,
+    startPage,
+  }) => {
+    // without Web Locks the window opened last writes the store
+    await older.context().addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, "locks");
+    });
+    await openApp();
+    await openDemoLayers(older, "#map/edit");
+    await rows(older).nth(0).locator(".layer-name").click();
+    await rows(older).nth(0).getByRole("textbox").fill("Attic");
+    await older.keyboard.press("Enter");
+
+    const newer = await older.context().newPage();
+    await newer.goto(startPage);
+    await newer.locator("#main-content > div").first().waitFor({ state: "attached" });
+
+    await rows(older).nth(0).getByRole("button", { name: "Move Attic", exact: true }).press("ArrowDown");
+    await expect(dialog(older)).toContainText(root.store_taken);
+    await dialog(older).getByRole("button", { name: root.cancel }).click();
+    await expect(dialog(older)).toContainText(root.store_not_saved);
+    await dialog(older).getByRole("button").click();
+    expect(await trimmed(older)).toEqual(["Floor 2", "Attic", "Floor 3"]);
+    expect(await storedDemoLayers(newer)).toEqual([
+      { name: "Floor 1", order: 1, image: DEMO_PICTURES[0] },
+      { name: "Floor 2", order: 2, image: DEMO_PICTURES[1] },
+      { name: "Floor 3", order: 3, image: DEMO_PICTURES[2] },
+    ]);
+  });
 });
