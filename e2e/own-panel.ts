@@ -36,6 +36,8 @@ export async function addAndOpen(
   await page.getByRole("switch", { name: root.fixed_ip }).check();
   await page.getByLabel(root.ip_address).fill(panel.panelAddress);
   await page.getByRole("button", { name: root.save }).click();
+  // a saved site leads to the manage-sites screen
+  await page.waitForURL(/#settings\/sites$/);
   await page.evaluate(() => {
     window.location.hash = "#site/list";
   });
