@@ -135,6 +135,15 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
       },
     }),
   ),
+  ...["map", "map/edit"].map((route) => ({
+    name: `the demo site's #${route}`,
+    reach: async (page: Page) => {
+      await page.getByRole("link", { name: root.show_demo_site }).click();
+      await expect(page).toHaveURL(/#home$/);
+      await go(page, `#${route}`);
+      await expect(page.locator(".layer-picture")).toHaveCount(3);
+    },
+  })),
 ];
 
 test.describe("page policy", () => {

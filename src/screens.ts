@@ -47,6 +47,9 @@ export const SCREENS = {
   "home/doorsLog/:id": { nav: "home_doors" },
   "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
   "home/outputsEdit/:id": { nav: "home_outputs" },
+  // the floor-plan layers
+  map: { nav: "map", menu: MENUS.map, site: true },
+  "map/edit": { nav: "map" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},
@@ -92,6 +95,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  map: { load: () => import("./controllers/map"), nav: "map" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */
