@@ -41,6 +41,15 @@ export const SCREENS = {
   "home/r_:rand": {},
   "home/areaEdit/:id": { nav: "home" },
   "home/alertsEdit/:id": {},
+  // doors and outputs
+  "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
+  // the floor-plan layers
+  map: { nav: "map", menu: MENUS.map, site: true },
+  "map/edit": { nav: "map" },
   // the live site's cameras and logs
   camera: { nav: "camera", menu: MENUS.camera, permission: "video", site: true },
   "camera/single/:id": {},
@@ -92,6 +101,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  map: { load: () => import("./controllers/map"), nav: "map" },
   camera: { load: () => import("./controllers/camera"), nav: "camera" },
   log: { load: () => import("./controllers/log"), nav: "log" },
 };

@@ -411,13 +411,16 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#camera", "#log", "#settings"] },
+    { tablet: false, links: ["#home", "#map", "#camera", "#log", "#settings"] },
     {
       tablet: true,
       links: [
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#home/doors",
+        "#home/outputs",
+        "#map",
         "#camera",
         "#log",
         "#settings/sites",

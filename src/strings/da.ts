@@ -140,8 +140,28 @@ export const da: LanguageTable = {
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",
+  no_layers: "Dette anlæg har endnu ingen plantegninger.",
+  layer_name: "Lagets navn",
+  rename_layer: "Omdøb {name}",
+  remove_layer: "Fjern {name}",
+  move_layer: "Flyt {name}",
+  move_hint: "Træk det, eller brug piletasterne op og ned.",
+  layer_picture: "Billede af {name}",
+  layer_position: "{name}: plads {n} af {total}",
+  layer_removed: "{name} er fjernet",
+  picture_unreadable: "Billedet kunne ikke læses: Det er ikke et billede, eller det er beskadiget.",
+  picture_too_large:
+    "Billedet er for stort ({width} × {height} pixels). Brug et billede på højst {limit} megapixels.",
+  picture_not_kept: "Billedet kunne ikke gemmes på denne enhed.",
+  picture_gone: "Billedet findes ikke længere på denne enhed.",
   stood_in_way: "{area} blev ikke tilkoblet: åbne zoner stod i vejen: {zones}.",
   not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
   not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
   command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
+  // doors and outputs
+  current_state: "nuværende tilstand",
+  no_doors: "Centralen viser ingen døre.",
+  no_outputs: "Centralen viser ingen udgange.",
+  command_not_confirmed:
+    "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
 };

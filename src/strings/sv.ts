@@ -142,8 +142,28 @@ export const sv: LanguageTable = {
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
+  no_layers: "Den här anläggningen har inga planritningar än.",
+  layer_name: "Lagrets namn",
+  rename_layer: "Byt namn på {name}",
+  remove_layer: "Ta bort {name}",
+  move_layer: "Flytta {name}",
+  move_hint: "Dra det, eller använd piltangenterna upp och ned.",
+  layer_picture: "Bild av {name}",
+  layer_position: "{name}: plats {n} av {total}",
+  layer_removed: "{name} har tagits bort",
+  picture_unreadable: "Bilden kunde inte läsas: det är ingen bild, eller så är den skadad.",
+  picture_too_large:
+    "Bilden är för stor ({width} × {height} pixlar). Använd en bild på högst {limit} megapixlar.",
+  picture_not_kept: "Bilden kunde inte sparas på den här enheten.",
+  picture_gone: "Bilden finns inte längre på den här enheten.",
   stood_in_way: "{area} larmades inte: öppna sektioner stod i vägen: {zones}.",
   not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
   not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
   command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
+  // doors and outputs
+  current_state: "nuvarande läge",
+  no_doors: "Centralen visar inga dörrar.",
+  no_outputs: "Centralen visar inga utgångar.",
+  command_not_confirmed:
+    "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
 };

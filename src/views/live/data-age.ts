@@ -16,6 +16,12 @@ import type { LiveData } from "./live-data";
 
 export type LinkState = "reading" | "fresh" | "stale" | "failed";
 
+/**
+ * Where the time of the data shown comes from: a cache entry's fill time, or, for data kept by the
+ * screen alone (a zone's or a door's log), the time the screen's own read ended.
+ */
+export type DataTime = CacheEntry | (() => number | null);
+
 export const AGE_TICK_MS = 1000;
 
 /** The three texts of an age, each with "{n}" for its number. */
@@ -47,7 +53,7 @@ export class DataAge {
 
   constructor(
     private readonly session: Pick<Session, "app_data" | "getNow">,
-    private readonly entry: CacheEntry,
+    private readonly entry: DataTime,
     private readonly holder: Pick<LiveData<unknown>, "loading" | "failure">,
     private readonly retry: () => void,
   ) {}
@@ -86,7 +92,8 @@ export class DataAge {
   }
 
   private entryTime(): number | null {
-    return this.session.app_data[this.entry].time;
+    const { entry } = this;
+    return typeof entry === "function" ? entry() : this.session.app_data[entry].time;
   }
 
   private fillTime(): number | null {
