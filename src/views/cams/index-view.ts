@@ -11,12 +11,12 @@ import { _t } from "../../libs/app/i18n";
 import { platform } from "../../platform";
 import { browserPictureLoader, type PictureLoader } from "../../platform/image-loader";
 import { onResize, viewportHeight } from "../../platform/page-layout";
-import { route } from "../../routes";
 import { camsTemplate, type PictureBox, type StripIcon } from "../../templates/cams/index";
 import { backIcon } from "../../templates/icons";
 import type { HeaderControl } from "../../templates/parts/header";
 import { ageText } from "../live/data-age";
 import { RefreshControl } from "../live/refresh-control";
+import { stepBack } from "../live/step-back";
 import { Screen } from "../screen";
 import { CameraPictures } from "./camera-pictures";
 import { type BindGestures, bindPictureGestures } from "./gestures";
@@ -211,7 +211,12 @@ export class IndexView extends Screen {
     });
     const missing = !grid && !this.isEnabled(this.currentCam) ? this.currentCam : null;
     const back: HeaderControl | undefined = this.showBack
-      ? { label: _t("Back"), icon: backIcon(), className: "header-back", onTap: () => this.back() }
+      ? {
+          label: _t("Back"),
+          icon: backIcon(),
+          className: "header-back",
+          onTap: () => stepBack(this.ctx.router),
+        }
       : undefined;
     return camsTemplate({
       siteName: session.isLogged() ? session.get("site").name : "",
@@ -230,13 +235,6 @@ export class IndexView extends Screen {
       dragging: this.dragDx !== null,
       pictures: this.picturesRef,
     });
-  }
-
-  /** One step back to where the camera was opened from; without a history, the plain camera route. */
-  private back(): void {
-    const { router } = this.ctx;
-    if (router.back) router.back();
-    else router.navigate(route("camera"), { trigger: true });
   }
 
   /** Icon taps and swipes choose the camera in single view, unless the screen was opened by number. */
