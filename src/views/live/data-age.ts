@@ -18,6 +18,12 @@ export type LinkState = "reading" | "fresh" | "stale" | "failed";
 
 export const AGE_TICK_MS = 1000;
 
+/**
+ * Where the time of the data shown comes from: a cache entry's fill time, or, for data that no
+ * entry holds (a zone's or a door's log, read on every visit), the screen's own record of it.
+ */
+export type AgeSource = CacheEntry | (() => number | null);
+
 /** "read 12 s ago", "read 3 min ago", "read 2 h ago". */
 export function ageText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
@@ -34,7 +40,7 @@ export class DataAge {
 
   constructor(
     private readonly session: Pick<Session, "app_data" | "getNow">,
-    private readonly entry: CacheEntry,
+    private readonly entry: AgeSource,
     private readonly holder: Pick<LiveData<unknown>, "loading" | "failure">,
     private readonly retry: () => void,
   ) {}
@@ -73,7 +79,7 @@ export class DataAge {
   }
 
   private entryTime(): number | null {
-    return this.session.app_data[this.entry].time;
+    return typeof this.entry === "function" ? this.entry() : this.session.app_data[this.entry].time;
   }
 
   private fillTime(): number | null {
