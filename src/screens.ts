@@ -39,6 +39,10 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  // the zone screens
+  "home/zones": { nav: "home_zones", menu: MENUS.zones, permission: "zones", site: true },
+  "home/zonesEdit/:id(/:type)": { nav: "home_zones" },
+  "home/zonesLog/:id": { nav: "home_zones" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},

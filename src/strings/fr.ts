@@ -48,6 +48,11 @@ export const fr: LanguageTable = {
   alarms: "Alarmes",
   door: "Porte",
   zone: "Zone",
+  no_zones: "La centrale n’affiche aucune zone.",
+  zone_command_failed:
+    "La centrale n’a pas confirmé {command} ({reason}). L’écran montre ce qu’elle indique maintenant.",
+  zone_command_unread:
+    "La centrale n’a pas confirmé {command} ({reason}) et n’a pas pu être relue : actualisez pour voir ce qu’elle indique.",
   floor: "Étage",
   layers: "Niveaux",
   app_lock: "Verrouillage de l'app",

@@ -48,6 +48,11 @@ export const nl: LanguageTable = {
   alarms: "Alarmen",
   door: "Deur",
   zone: "Zone",
+  no_zones: "De centrale toont geen zones.",
+  zone_command_failed:
+    "{command} is niet bevestigd door de centrale ({reason}). Getoond wordt wat de centrale nu meldt.",
+  zone_command_unread:
+    "{command} is niet bevestigd door de centrale ({reason}) en de centrale kon niet opnieuw worden gelezen: vernieuw om te zien wat ze meldt.",
   floor: "Plattegrond",
   layers: "Lagen",
   app_lock: "App-vergrendeling",

@@ -48,6 +48,11 @@ export const sv: LanguageTable = {
   alarms: "Larm",
   door: "Dörr",
   zone: "Zon",
+  no_zones: "Centralen visar inga zoner.",
+  zone_command_failed:
+    "{command} bekräftades inte av centralen ({reason}). Här visas vad centralen visar nu.",
+  zone_command_unread:
+    "{command} bekräftades inte av centralen ({reason}), och centralen kunde inte läsas igen: uppdatera för att se vad den visar.",
   floor: "Våning",
   layers: "Lager",
   app_lock: "Applås",
