@@ -50,9 +50,9 @@ export const da: LanguageTable = {
   zone: "Zone",
   no_zones: "Centralen viser ingen zoner.",
   zone_command_failed:
-    "{command} blev ikke bekræftet af centralen ({reason}). Her vises, hvad centralen viser nu.",
+    "{command} blev ikke bekræftet af centralen: {reason}. Her vises, hvad centralen viser nu.",
   zone_command_unread:
-    "{command} blev ikke bekræftet af centralen ({reason}), og centralen kunne ikke læses igen: opdater for at se, hvad den viser.",
+    "{command} blev ikke bekræftet af centralen: {reason}. Centralen kunne heller ikke læses igen; opdater for at se, hvad den viser.",
   floor: "Etage",
   layers: "Lag",
   app_lock: "Applås",

@@ -50,9 +50,9 @@ export const de: LanguageTable = {
   zone: "Zone",
   no_zones: "Die Zentrale führt keine Zonen.",
   zone_command_failed:
-    "{command} wurde von der Zentrale nicht bestätigt ({reason}). Angezeigt wird, was die Zentrale jetzt meldet.",
+    "{command} wurde von der Zentrale nicht bestätigt: {reason}. Angezeigt wird, was die Zentrale jetzt meldet.",
   zone_command_unread:
-    "{command} wurde von der Zentrale nicht bestätigt ({reason}), und die Zentrale ließ sich nicht erneut lesen: Aktualisieren Sie, um ihren Stand zu sehen.",
+    "{command} wurde von der Zentrale nicht bestätigt: {reason}. Auch erneutes Lesen der Zentrale schlug fehl; aktualisieren Sie, um ihren Stand zu sehen.",
   floor: "Etage",
   layers: "Ebenen",
   app_lock: "App-Sperre",

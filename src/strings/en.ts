@@ -57,9 +57,9 @@ export const root = {
   // the zone screens
   no_zones: "The panel lists no zones.",
   zone_command_failed:
-    "{command} was not confirmed by the panel ({reason}). Shown is what the panel holds now.",
+    "{command} was not confirmed by the panel: {reason}. Shown is what the panel holds now.",
   zone_command_unread:
-    "{command} was not confirmed by the panel ({reason}), and the panel could not be read again: refresh to see what it holds.",
+    "{command} was not confirmed by the panel: {reason}. The panel could not be read again either; refresh to see what it holds.",
   // names new map layers ("Floor 2") and is searched for in layer names
   floor: "Floor",
   layers: "Layers",

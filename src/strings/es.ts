@@ -50,9 +50,9 @@ export const es: LanguageTable = {
   zone: "Zona",
   no_zones: "La central no muestra ninguna zona.",
   zone_command_failed:
-    "La central no ha confirmado {command} ({reason}). Se muestra lo que indica la central ahora.",
+    "La central no ha confirmado {command}: {reason}. Se muestra lo que indica la central ahora.",
   zone_command_unread:
-    "La central no ha confirmado {command} ({reason}) y no se ha podido leer de nuevo: actualice para ver lo que indica.",
+    "La central no ha confirmado {command}: {reason}. Tampoco se ha podido leer de nuevo; actualice para ver lo que indica.",
   floor: "Planta",
   layers: "Capas",
   app_lock: "Bloqueo de la app",

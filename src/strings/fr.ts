@@ -50,9 +50,9 @@ export const fr: LanguageTable = {
   zone: "Zone",
   no_zones: "La centrale n’affiche aucune zone.",
   zone_command_failed:
-    "La centrale n’a pas confirmé {command} ({reason}). L’écran montre ce qu’elle indique maintenant.",
+    "La centrale n’a pas confirmé {command} : {reason}. L’écran montre ce qu’elle indique maintenant.",
   zone_command_unread:
-    "La centrale n’a pas confirmé {command} ({reason}) et n’a pas pu être relue : actualisez pour voir ce qu’elle indique.",
+    "La centrale n’a pas confirmé {command} : {reason}. Elle n’a pas pu être relue non plus ; actualisez pour voir ce qu’elle indique.",
   floor: "Étage",
   layers: "Niveaux",
   app_lock: "Verrouillage de l'app",

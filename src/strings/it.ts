@@ -50,9 +50,9 @@ export const it: LanguageTable = {
   zone: "Zona",
   no_zones: "La centrale non elenca alcuna zona.",
   zone_command_failed:
-    "La centrale non ha confermato {command} ({reason}). Viene mostrato ciò che la centrale indica ora.",
+    "La centrale non ha confermato {command}: {reason}. Viene mostrato ciò che la centrale indica ora.",
   zone_command_unread:
-    "La centrale non ha confermato {command} ({reason}) e non è stato possibile rileggerla: aggiorna per vedere ciò che indica.",
+    "La centrale non ha confermato {command}: {reason}. Non è stato possibile nemmeno rileggerla; aggiorna per vedere ciò che indica.",
   floor: "Piano",
   layers: "Livelli",
   app_lock: "Blocco app",

@@ -50,9 +50,9 @@ export const nl: LanguageTable = {
   zone: "Zone",
   no_zones: "De centrale toont geen zones.",
   zone_command_failed:
-    "{command} is niet bevestigd door de centrale ({reason}). Getoond wordt wat de centrale nu meldt.",
+    "{command} is niet bevestigd door de centrale: {reason}. Getoond wordt wat de centrale nu meldt.",
   zone_command_unread:
-    "{command} is niet bevestigd door de centrale ({reason}) en de centrale kon niet opnieuw worden gelezen: vernieuw om te zien wat ze meldt.",
+    "{command} is niet bevestigd door de centrale: {reason}. Ook opnieuw lezen van de centrale lukte niet; vernieuw om te zien wat ze meldt.",
   floor: "Plattegrond",
   layers: "Lagen",
   app_lock: "App-vergrendeling",

@@ -49,10 +49,9 @@ export const sv: LanguageTable = {
   door: "Dörr",
   zone: "Zon",
   no_zones: "Centralen visar inga zoner.",
-  zone_command_failed:
-    "{command} bekräftades inte av centralen ({reason}). Här visas vad centralen visar nu.",
+  zone_command_failed: "{command} bekräftades inte av centralen: {reason}. Här visas vad centralen visar nu.",
   zone_command_unread:
-    "{command} bekräftades inte av centralen ({reason}), och centralen kunde inte läsas igen: uppdatera för att se vad den visar.",
+    "{command} bekräftades inte av centralen: {reason}. Centralen kunde inte heller läsas igen; uppdatera för att se vad den visar.",
   floor: "Våning",
   layers: "Lager",
   app_lock: "Applås",
