@@ -14,6 +14,7 @@ import { LANG } from "./strings";
 export { changePage, viewHelper } from "./page-switch";
 
 import type { NavigateOptions } from "./libs/app/context";
+import type { Screen } from "./views/screen";
 
 export { compilePattern } from "./routes";
 
@@ -220,7 +221,7 @@ export class Router {
     }
     globals.App.currentController = name;
     globals.App.action = route.split("/")[1] ?? "";
-    this.run(this.loaded, route, ctx);
+    this.run(this.loaded, route, this.actionContext(ctx, ticket));
   }
 
   private run({ section, actions }: Loaded, route: string, ctx: AppContext): void {
@@ -230,6 +231,18 @@ export class Router {
       actions[compiled.pattern]?.(ctx, params as never);
       return;
     }
+  }
+
+  /**
+   * What one dispatch's action is handed. An action reads the store or the panel before it draws;
+   * when a newer route was dispatched meanwhile, its screen is dropped, never drawn over that route's.
+   */
+  private actionContext(ctx: AppContext, ticket: number): AppContext {
+    const changePage = (screen: Screen) => {
+      if (ticket === this.dispatchCount) ctx.router.changePage(screen);
+      else screen.destroy();
+    };
+    return { ...ctx, router: { ...ctx.router, changePage } };
   }
 
   /**

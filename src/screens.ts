@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
   // the zone screens
   "home/zones": { nav: "home_zones", menu: MENUS.zones, permission: "zones", site: true },
   "home/zonesEdit/:id(/:type)": { nav: "home_zones" },

@@ -91,6 +91,7 @@ describe("dispatcher", () => {
   let backKeyTaken: boolean;
   let loads: Record<string, number>;
   let homeCode: ReturnType<typeof deferred<void>> | null;
+  let cameraReads: ReturnType<typeof deferred<void>> | null;
   let failHome: number;
   let session: Session;
   const alerts: string[][] = [];
@@ -110,8 +111,10 @@ describe("dispatcher", () => {
         actions: Object.fromEntries(
           patterns.map((p) => [
             p,
-            (ctx: AppContext, params: Record<string, string>) => {
+            async (ctx: AppContext, params: Record<string, string>) => {
               calls.push(`${name}:${p}:${Object.values(params).join(",")}`);
+              // as an action that reads the store or the panel before it draws
+              if (name === "camera") await cameraReads?.promise;
               ctx.router.changePage(new Page(p));
             },
           ]),
@@ -143,6 +146,7 @@ describe("dispatcher", () => {
     calls = [];
     loads = {};
     homeCode = null;
+    cameraReads = null;
     failHome = 0;
     backKeyTaken = false;
     alerts.length = 0;
@@ -249,6 +253,22 @@ describe("dispatcher", () => {
     router.navigate("map");
     await settle();
     expect(calls.at(-1)).toBe("map:map:");
+  });
+
+  it("drops the screen of an action that finishes its reads after a newer route was taken", async () => {
+    cameraReads = deferred<void>();
+    await go("camera");
+    await go("map");
+    const destroyed = vi.spyOn(Page.prototype, "destroy");
+    cameraReads.resolve();
+    await settle();
+    expect(shown()).toBe("map");
+    expect(destroyed.mock.contexts).toEqual([expect.objectContaining({ name: "camera" })]);
+    // the same action draws when nothing newer came
+    await go("camera");
+    cameraReads.resolve();
+    await settle();
+    expect(shown()).toBe("camera");
   });
 
   it("lets only the last of two quick routes draw when sections load slowly", async () => {

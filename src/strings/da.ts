@@ -130,4 +130,8 @@ export const da: LanguageTable = {
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",
+  stood_in_way: "{area} blev ikke tilkoblet: åbne zoner stod i vejen: {zones}.",
+  not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
+  not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
+  command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
 };

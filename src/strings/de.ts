@@ -132,4 +132,10 @@ export const de: LanguageTable = {
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
+  stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
+  not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
+  not_confirmed:
+    "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  command_failed:
+    "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
 };

@@ -1,3 +1,5 @@
+import { APP_LANGUAGES, type AppLanguage } from "../libs/app/app-constants";
+
 /**
  * The root string table: every key the app reads, with its English text. A language table lays its
  * own texts over this one, so a lookup always yields a text.
@@ -141,11 +143,18 @@ export const root = {
   failed_not_allowed: "the panel refused the request",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
+  not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
+  not_confirmed:
+    "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
+  command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */
-export const TABLE_LANGUAGES = ["da", "de", "es", "fr", "it", "nl", "sv"] as const;
-export type TableLanguage = (typeof TABLE_LANGUAGES)[number];
+export type TableLanguage = Exclude<AppLanguage, "en">;
+export const TABLE_LANGUAGES: readonly TableLanguage[] = APP_LANGUAGES.filter(
+  (lang): lang is TableLanguage => lang !== "en",
+);
 
 /** Keys that read in English in every language (the corporate information screen). */
 export const ENGLISH_ONLY_KEYS = ["further_info", "sales_contacts", "headquarters"] as const;

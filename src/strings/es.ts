@@ -133,4 +133,9 @@ export const es: LanguageTable = {
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
+  stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
+  not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
+  not_confirmed:
+    "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
 };

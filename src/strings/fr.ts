@@ -133,4 +133,10 @@ export const fr: LanguageTable = {
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
+  stood_in_way: "{area} n'a pas été armé : des zones ouvertes l'en ont empêché : {zones}.",
+  not_carried_out: "{area} est resté inchangé : la centrale n'a pas exécuté {state}.",
+  not_confirmed:
+    "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  command_failed:
+    "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
 };

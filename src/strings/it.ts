@@ -130,4 +130,10 @@ export const it: LanguageTable = {
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
+  stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",
+  not_carried_out: "{area} è rimasta invariata: la centrale non ha eseguito {state}.",
+  not_confirmed:
+    "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
+  command_failed:
+    "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
 };

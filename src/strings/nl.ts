@@ -132,4 +132,9 @@ export const nl: LanguageTable = {
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
+  stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
+  not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
+  not_confirmed:
+    "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
 };

@@ -131,4 +131,8 @@ export const sv: LanguageTable = {
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
+  stood_in_way: "{area} larmades inte: öppna sektioner stod i vägen: {zones}.",
+  not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
+  not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
+  command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
 };

@@ -2,7 +2,7 @@
  * The app context of a test: a real session on the test's clock, a transport of the test's choice,
  * a translator that echoes (or one given), and fakes for the busy indicator and the dialogs that
  * keep what the user would have seen. It is installed as the app's context too, for the code that
- * is reached through the spec-named entry points without one.
+ * is reached through the module-level entry points without one.
  */
 import { AppEvents } from "../../src/libs/app/app-events";
 import { type AppContext, installAppContext } from "../../src/libs/app/context";
