@@ -169,6 +169,7 @@ describe("dispatcher", () => {
         changePage: (screen: Screen) => pages.changePage(screen),
         stay: () => router.stay(),
         route: () => router.route(),
+        back: () => router.back(),
       },
     } as unknown as AppContext;
     unlisten = router.listen();

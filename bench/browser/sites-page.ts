@@ -73,6 +73,7 @@ async function openLive(site: BenchSite, deadlineMs: number): Promise<Opened> {
       changePage() {},
       stay() {},
       route: () => "site/list",
+      back() {},
     },
   } satisfies SiteContext;
   const started = performance.now();

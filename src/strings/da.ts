@@ -134,4 +134,10 @@ export const da: LanguageTable = {
   not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
   not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
   command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
+  // doors and outputs
+  current_state: "nuværende tilstand",
+  no_doors: "Centralen viser ingen døre.",
+  no_outputs: "Centralen viser ingen udgange.",
+  command_not_confirmed:
+    "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
 };

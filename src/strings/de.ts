@@ -138,4 +138,10 @@ export const de: LanguageTable = {
     "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
   command_failed:
     "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  // doors and outputs
+  current_state: "aktueller Zustand",
+  no_doors: "Die Zentrale führt keine Türen.",
+  no_outputs: "Die Zentrale führt keine Ausgänge.",
+  command_not_confirmed:
+    "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
 };

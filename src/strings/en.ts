@@ -148,6 +148,12 @@ export const root = {
   not_confirmed:
     "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
   command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
+  // doors and outputs
+  current_state: "current state",
+  no_doors: "The panel lists no doors.",
+  no_outputs: "The panel lists no outputs.",
+  command_not_confirmed:
+    "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

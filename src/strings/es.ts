@@ -138,4 +138,10 @@ export const es: LanguageTable = {
   not_confirmed:
     "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
   command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  // doors and outputs
+  current_state: "estado actual",
+  no_doors: "La central no muestra ninguna puerta.",
+  no_outputs: "La central no muestra ninguna salida.",
+  command_not_confirmed:
+    "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
 };

@@ -139,4 +139,10 @@ export const fr: LanguageTable = {
     "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
   command_failed:
     "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  // doors and outputs
+  current_state: "état actuel",
+  no_doors: "La centrale n'affiche aucune porte.",
+  no_outputs: "La centrale n'affiche aucune sortie.",
+  command_not_confirmed:
+    "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
 };

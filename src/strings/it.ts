@@ -136,4 +136,10 @@ export const it: LanguageTable = {
     "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
   command_failed:
     "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
+  // doors and outputs
+  current_state: "stato attuale",
+  no_doors: "La centrale non elenca porte.",
+  no_outputs: "La centrale non elenca uscite.",
+  command_not_confirmed:
+    "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
 };

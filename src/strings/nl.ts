@@ -137,4 +137,10 @@ export const nl: LanguageTable = {
   not_confirmed:
     "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
   command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  // doors and outputs
+  current_state: "huidige toestand",
+  no_doors: "De centrale toont geen deuren.",
+  no_outputs: "De centrale toont geen uitgangen.",
+  command_not_confirmed:
+    "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
 };

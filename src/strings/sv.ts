@@ -135,4 +135,10 @@ export const sv: LanguageTable = {
   not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
   not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
   command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
+  // doors and outputs
+  current_state: "nuvarande läge",
+  no_doors: "Centralen visar inga dörrar.",
+  no_outputs: "Centralen visar inga utgångar.",
+  command_not_confirmed:
+    "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
 };

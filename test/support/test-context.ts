@@ -84,6 +84,7 @@ export function testContext(options: {
       changePage: () => {},
       stay: () => {},
       route: () => "",
+      back: () => {},
     },
   } satisfies AppContext);
   return {

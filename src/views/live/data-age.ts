@@ -16,13 +16,13 @@ import type { LiveData } from "./live-data";
 
 export type LinkState = "reading" | "fresh" | "stale" | "failed";
 
-export const AGE_TICK_MS = 1000;
-
 /**
- * Where the time of the data shown comes from: a cache entry's fill time, or, for data that no
- * entry holds (a zone's or a door's log, read on every visit), the screen's own record of it.
+ * Where the time of the data shown comes from: a cache entry's fill time, or, for data kept by the
+ * screen alone (a zone's or a door's log), the time the screen's own read ended.
  */
-export type AgeSource = CacheEntry | (() => number | null);
+export type DataTime = CacheEntry | (() => number | null);
+
+export const AGE_TICK_MS = 1000;
 
 /** "read 12 s ago", "read 3 min ago", "read 2 h ago". */
 export function ageText(ms: number): string {
@@ -40,7 +40,7 @@ export class DataAge {
 
   constructor(
     private readonly session: Pick<Session, "app_data" | "getNow">,
-    private readonly entry: AgeSource,
+    private readonly entry: DataTime,
     private readonly holder: Pick<LiveData<unknown>, "loading" | "failure">,
     private readonly retry: () => void,
   ) {}
@@ -79,7 +79,8 @@ export class DataAge {
   }
 
   private entryTime(): number | null {
-    return typeof this.entry === "function" ? this.entry() : this.session.app_data[this.entry].time;
+    const { entry } = this;
+    return typeof entry === "function" ? entry() : this.session.app_data[entry].time;
   }
 
   private fillTime(): number | null {
