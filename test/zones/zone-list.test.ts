@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CACHE_EXPIRY_MS } from "../../src/libs/app/session";
 import { root, useLanguage } from "../../src/strings";
-import { type Edge, movedStart } from "../../src/views/zones/list-window";
+import type { ListEdge as Edge } from "../../src/views/live/list-window";
 import { ZonesView } from "../../src/views/zones/zones-view";
 import { openScriptedSite } from "../support/reader-context";
 import { ScriptedPanel } from "../support/scripted-panel";
@@ -10,30 +10,6 @@ import { manyZones, mount, openDemo, type ScreenTest, screenContext, settle } fr
 
 beforeEach(() => useLanguage("en"));
 afterEach(() => document.body.replaceChildren());
-
-describe("the list window", () => {
-  // [zones, rows drawn at once, start, edge, new start]
-  it.each([
-    [30, 20, 0, "bottom", 9],
-    [30, 20, 9, "bottom", 10],
-    [30, 20, 10, "bottom", 10],
-    [30, 20, 10, "top", 0],
-    [30, 20, 0, "top", 0],
-    [100, 20, 45, "top", 35],
-    [60, 40, 0, "bottom", 19],
-    [60, 40, 19, "bottom", 20],
-    [60, 40, 20, "top", 0],
-    [1040, 20, 0, "bottom", 9],
-    [21, 20, 0, "bottom", 1],
-  ] as const)("%i zones, %i at once, from %i at the %s: from %i", (total, limit, start, edge, moved) => {
-    expect(movedStart({ start, limit }, total, edge as Edge)).toBe(moved);
-  });
-
-  it.each([20, 7, 0])("%i zones on a phone: the whole list is drawn, nothing moves", (total) => {
-    expect(movedStart({ start: 0, limit: 20 }, total, "bottom")).toBeNull();
-    expect(movedStart({ start: 0, limit: 20 }, total, "top")).toBeNull();
-  });
-});
 
 /** The list area as it would stand after a scroll to the given edge. */
 function scrolledTo(view: ZonesView, edge: Edge): HTMLElement {
@@ -201,23 +177,28 @@ describe("the zone list on a panel", () => {
     return { panel, test };
   }
 
-  it("opens on the cached zones while it reads the panel, and keeps them when the read fails", async () => {
+  it("draws fresh cached zones at once, reads stale ones from the panel, and says when that failed", async () => {
     const clock = { t: 1_000_000 };
     const { panel, test } = panelList(clock);
     test.session.setAppData("zones", manyZones(3));
+    expect(zoneIds(mount(new ZonesView(test.ctx)))).toEqual([1, 2, 3]);
+    await settle();
+    expect(panel.paths()).toEqual([]);
+    document.body.replaceChildren();
+
     clock.t += CACHE_EXPIRY_MS;
     const view = mount(new ZonesView(test.ctx));
-    expect(zoneIds(view)).toEqual([1, 2, 3]);
+    expect(zoneIds(view)).toEqual([]);
     expect(test.busy.shown).toBe(true);
     expect(view.el.querySelector(".link-state")?.textContent).toBe(root.link_reading);
     await panel.respond("", 503);
-    expect(zoneIds(view)).toEqual([1, 2, 3]);
+    expect(zoneIds(view)).toEqual([]);
     expect(view.el.querySelector(".link-state")?.textContent).toContain(root.failed_http);
     expect(test.busy.shown).toBe(false);
 
-    // the retry reads again with the refresh control's busy look
+    // the retry reads the panel again
     view.el.querySelector<HTMLButtonElement>(".link-retry")?.click();
-    expect(view.el.querySelector(".header-refresh")?.classList.contains("refresh-loader")).toBe(true);
+    expect(test.busy.shown).toBe(true);
     await panel.respond(ZONES_PAGE(`${row(1, "Normal")}${row(9, "Alarm")}`));
     expect(zoneIds(view)).toEqual([9, 1]);
     expect(view.el.querySelector(".link-state")?.textContent).toBe(root.link_fresh);
