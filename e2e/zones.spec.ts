@@ -18,7 +18,9 @@ const note = (page: Page) => page.locator(".live-note");
 const linkState = (page: Page) => page.locator(".link-state");
 const row = (page: Page, zone: number) => page.locator(`.zone-row[data-zone="${zone}"]`);
 const action = (page: Page, label: string) =>
-  page.locator(".zone-actions").getByRole("button", { name: label, exact: true });
+  page
+    .locator(".command-list .command-row")
+    .filter({ has: page.locator(".row-label", { hasText: new RegExp(`^${label}$`) }) });
 
 /** The window's first and last drawn index, and how many rows the page holds. */
 async function windowOf(page: Page): Promise<[number, number, number]> {
@@ -136,7 +138,7 @@ test.describe("the zone screens on the demo site", () => {
 
     await row(page, 1).click();
     await expect(header(page)).toHaveText("Zone 1");
-    await expect(page.locator(".zone-actions .row")).toHaveText(["Isolate", "Deisolate", root.logs]);
+    await expect(page.locator(".command-list .row-label")).toHaveText(["Isolate", "Deisolate", root.logs]);
     await expect(action(page, "Isolate")).toHaveAttribute("aria-current", "true");
     await expectAccessible(page, "zone command screen");
 
@@ -147,8 +149,8 @@ test.describe("the zone screens on the demo site", () => {
 
     // zone 4's input is open: from the list it cannot be inhibited
     await row(page, 4).click();
-    await expect(page.locator(".zone-actions .row")).toHaveText(["Ok", "Isolate", root.logs]);
-    await page.locator(".zone-actions .row-link").click();
+    await expect(page.locator(".command-list .row-label")).toHaveText(["Ok", "Isolate", root.logs]);
+    await page.locator(".command-list .row-link").click();
     await expect(page).toHaveURL(/#home\/zonesLog\/4$/);
     await expect(header(page)).toHaveText("Zone 4");
     await expect(page.locator(".panel-markup tr")).toHaveCount(5);
@@ -244,7 +246,9 @@ test.describe("the zone screens against the test panel", () => {
     // a connection closed on the command: the answer is lost, the panel read again
     await panelFault({ pattern: `session=${session()}&isolate${zone}=`, kind: "close", count: 1 });
     await action(page, "Isolate").click();
-    await expect(note(page)).toHaveText(`Isolate: ${root.answer_lost}`);
+    await expect(note(page)).toHaveText(
+      root.command_not_confirmed.replace("{command}", "Isolate").replace("{reason}", root.failed_answer_lost),
+    );
     await closeAlert(page);
     await expect(action(page, "Normal")).toHaveAttribute("aria-current", "true");
     await expect(page).toHaveURL(new RegExp(`#home/zonesEdit/${zone}$`));
@@ -264,12 +268,12 @@ test.describe("the zone log in German", () => {
     await openSite(page, "Depot");
     await openZones(page, startPage);
     await row(page, 12).click();
-    await page.locator(".zone-actions .row-link").click();
+    await page.locator(".command-list .row-link").click();
     await expect(page).toHaveURL(/#home\/zonesLog\/12$/);
     await expect(header(page)).toHaveText("Zone 12");
     await expect(page.locator(".panel-markup")).toContainText("Eingang");
     await expect(page.locator(".panel-markup")).toContainText(/Offen|Zu/);
-    await expect(page.locator(".live-strip")).toContainText("Aktuell");
+    await expect(page.locator(".data-age")).toContainText("Aktuell");
     await expectAccessible(page, "zone log in German");
   });
 });

@@ -49,10 +49,6 @@ export const da: LanguageTable = {
   door: "Dør",
   zone: "Zone",
   no_zones: "Centralen viser ingen zoner.",
-  zone_command_failed:
-    "{command} blev ikke bekræftet af centralen: {reason}. Her vises, hvad centralen viser nu.",
-  zone_command_unread:
-    "{command} blev ikke bekræftet af centralen: {reason}. Centralen kunne heller ikke læses igen; opdater for at se, hvad den viser.",
   floor: "Etage",
   layers: "Lag",
   app_lock: "Applås",
@@ -127,6 +123,7 @@ export const da: LanguageTable = {
   failed_network: "forbindelsen til centralen blev afbrudt",
   failed_http: "centralen svarede med en fejl",
   failed_not_allowed: "centralen afviste forespørgslen",
+  failed_answer_lost: "centralens svar gik tabt",
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",

@@ -49,10 +49,6 @@ export const de: LanguageTable = {
   door: "Tür",
   zone: "Zone",
   no_zones: "Die Zentrale führt keine Zonen.",
-  zone_command_failed:
-    "{command} wurde von der Zentrale nicht bestätigt: {reason}. Angezeigt wird, was die Zentrale jetzt meldet.",
-  zone_command_unread:
-    "{command} wurde von der Zentrale nicht bestätigt: {reason}. Auch erneutes Lesen der Zentrale schlug fehl; aktualisieren Sie, um ihren Stand zu sehen.",
   floor: "Etage",
   layers: "Ebenen",
   app_lock: "App-Sperre",
@@ -129,6 +125,7 @@ export const de: LanguageTable = {
   failed_network: "die Verbindung zur Zentrale brach ab",
   failed_http: "die Zentrale antwortete mit einem Fehler",
   failed_not_allowed: "die Zentrale lehnte die Anfrage ab",
+  failed_answer_lost: "die Antwort der Zentrale ging verloren",
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",

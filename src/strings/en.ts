@@ -58,10 +58,6 @@ export const root = {
   zone: "Zone",
   // the zone screens
   no_zones: "The panel lists no zones.",
-  zone_command_failed:
-    "{command} was not confirmed by the panel: {reason}. Shown is what the panel holds now.",
-  zone_command_unread:
-    "{command} was not confirmed by the panel: {reason}. The panel could not be read again either; refresh to see what it holds.",
   // names new map layers ("Floor 2") and is searched for in layer names
   floor: "Floor",
   layers: "Layers",
@@ -141,6 +137,7 @@ export const root = {
   failed_network: "the connection to the panel broke off",
   failed_http: "the panel answered with an error",
   failed_not_allowed: "the panel refused the request",
+  failed_answer_lost: "the panel's answer was lost",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
   stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",

@@ -49,10 +49,6 @@ export const es: LanguageTable = {
   door: "Puerta",
   zone: "Zona",
   no_zones: "La central no muestra ninguna zona.",
-  zone_command_failed:
-    "La central no ha confirmado {command}: {reason}. Se muestra lo que indica la central ahora.",
-  zone_command_unread:
-    "La central no ha confirmado {command}: {reason}. Tampoco se ha podido leer de nuevo; actualice para ver lo que indica.",
   floor: "Planta",
   layers: "Capas",
   app_lock: "Bloqueo de la app",
@@ -130,6 +126,7 @@ export const es: LanguageTable = {
   failed_network: "se cortó la conexión con la central",
   failed_http: "la central respondió con un error",
   failed_not_allowed: "la central rechazó la solicitud",
+  failed_answer_lost: "se perdió la respuesta de la central",
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",

@@ -49,10 +49,6 @@ export const fr: LanguageTable = {
   door: "Porte",
   zone: "Zone",
   no_zones: "La centrale n’affiche aucune zone.",
-  zone_command_failed:
-    "La centrale n’a pas confirmé {command} : {reason}. L’écran montre ce qu’elle indique maintenant.",
-  zone_command_unread:
-    "La centrale n’a pas confirmé {command} : {reason}. Elle n’a pas pu être relue non plus ; actualisez pour voir ce qu’elle indique.",
   floor: "Étage",
   layers: "Niveaux",
   app_lock: "Verrouillage de l'app",
@@ -130,6 +126,7 @@ export const fr: LanguageTable = {
   failed_network: "la connexion à la centrale a été interrompue",
   failed_http: "la centrale a répondu par une erreur",
   failed_not_allowed: "la centrale a refusé la demande",
+  failed_answer_lost: "la réponse de la centrale a été perdue",
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",

@@ -49,10 +49,6 @@ export const it: LanguageTable = {
   door: "Porta",
   zone: "Zona",
   no_zones: "La centrale non elenca alcuna zona.",
-  zone_command_failed:
-    "La centrale non ha confermato {command}: {reason}. Viene mostrato ciò che la centrale indica ora.",
-  zone_command_unread:
-    "La centrale non ha confermato {command}: {reason}. Non è stato possibile nemmeno rileggerla; aggiorna per vedere ciò che indica.",
   floor: "Piano",
   layers: "Livelli",
   app_lock: "Blocco app",
@@ -128,6 +124,7 @@ export const it: LanguageTable = {
   failed_network: "la connessione alla centrale si è interrotta",
   failed_http: "la centrale ha risposto con un errore",
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
+  failed_answer_lost: "la risposta della centrale è andata persa",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
   stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",

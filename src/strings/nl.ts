@@ -49,10 +49,6 @@ export const nl: LanguageTable = {
   door: "Deur",
   zone: "Zone",
   no_zones: "De centrale toont geen zones.",
-  zone_command_failed:
-    "{command} is niet bevestigd door de centrale: {reason}. Getoond wordt wat de centrale nu meldt.",
-  zone_command_unread:
-    "{command} is niet bevestigd door de centrale: {reason}. Ook opnieuw lezen van de centrale lukte niet; vernieuw om te zien wat ze meldt.",
   floor: "Plattegrond",
   layers: "Lagen",
   app_lock: "App-vergrendeling",
@@ -129,6 +125,7 @@ export const nl: LanguageTable = {
   failed_network: "de verbinding met de centrale werd verbroken",
   failed_http: "de centrale antwoordde met een fout",
   failed_not_allowed: "de centrale weigerde het verzoek",
+  failed_answer_lost: "het antwoord van de centrale ging verloren",
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",

@@ -49,9 +49,6 @@ export const sv: LanguageTable = {
   door: "Dörr",
   zone: "Zon",
   no_zones: "Centralen visar inga zoner.",
-  zone_command_failed: "{command} bekräftades inte av centralen: {reason}. Här visas vad centralen visar nu.",
-  zone_command_unread:
-    "{command} bekräftades inte av centralen: {reason}. Centralen kunde inte heller läsas igen; uppdatera för att se vad den visar.",
   floor: "Våning",
   layers: "Lager",
   app_lock: "Applås",
@@ -128,6 +125,7 @@ export const sv: LanguageTable = {
   failed_network: "anslutningen till centralen bröts",
   failed_http: "centralen svarade med ett fel",
   failed_not_allowed: "centralen avvisade begäran",
+  failed_answer_lost: "centralens svar gick förlorat",
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",

@@ -6,7 +6,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZonesCollection } from "../../src/collections/zones-collection";
 import type { AppContext } from "../../src/libs/app/context";
+import { PanelFailure } from "../../src/libs/app/panel-failure";
 import { root } from "../../src/strings";
+import { failureReason } from "../../src/views/live/failure-text";
 import { ZonesActionView } from "../../src/views/zones/zones-action-view";
 import { ZonesLogView } from "../../src/views/zones/zones-log-view";
 import { ZonesView } from "../../src/views/zones/zones-view";
@@ -47,12 +49,12 @@ function carriedOut(event: string, zone: number): number {
 }
 
 const tapRow = (view: ZonesActionView, label: string) =>
-  Array.from(view.el.querySelectorAll<HTMLButtonElement>(".zone-action"))
+  Array.from(view.el.querySelectorAll<HTMLButtonElement>(".command-row"))
     .find((row) => row.textContent?.includes(label))
     ?.click();
 const note = (view: ZonesActionView) => view.el.querySelector(".live-note")?.textContent ?? null;
 const checked = (view: ZonesActionView) =>
-  view.el.querySelector('[aria-current="true"]')?.textContent?.trim();
+  view.el.querySelector('[aria-current="true"] .row-label')?.textContent?.trim();
 const commandsSent = (field: string) =>
   link.requests((request) => isCommand(request) && field in request.query);
 
@@ -97,27 +99,26 @@ describe("a zone command on the test panel", () => {
     expect(link.session.findById("areas", 1)?.zones["6"]?.status).toBe("Inhibit");
   });
 
-  it.each<[FaultKind, string, string]>([
-    ["http-error", "zone_command_failed", `${root.failed_http} (500)`],
-    ["empty", "zone_command_failed", root.failed_empty],
-    ["close", "answer_lost", root.answer_lost],
+  it.each<[FaultKind, string]>([
+    ["http-error", `${root.failed_http} (500)`],
+    ["empty", root.failed_empty],
+    ["close", failureReason(new PanelFailure("answer-lost", ""))],
   ])(
     "meeting %s, stays open on the panel's true state and says it was not confirmed",
-    async (kind, key, reason) => {
+    async (kind, reason) => {
       const zone = { "http-error": 13, empty: 14, close: 24 }[kind as string] ?? 0;
       link.panel.control.fault({ path: `isolate${zone}=`, kind, count: 1 });
       const view = mounted(new ZonesActionView(screenCtx(), String(zone), ""));
       tapRow(view, "Isolate");
-      await until(() => note(view) !== null, "the note");
+      // the note comes first, then the zones read again from the panel
+      await until(() => note(view) !== null && !link.busy.shown, "the note and the read after it");
       expect(back).not.toHaveBeenCalled();
       expect(commandsSent(`isolate${zone}`)).toHaveLength(1);
       expect(carriedOut("Zone isolated", zone)).toBe(0);
       expect(link.panel.state.zones.get(zone)?.status).toBe("Normal");
       expect(checked(view)).toBe("Normal");
       expect(note(view)).toBe(
-        key === "answer_lost"
-          ? `Isolate: ${root.answer_lost}`
-          : root.zone_command_failed.replace("{command}", "Isolate").replace("{reason}", reason),
+        root.command_not_confirmed.replace("{command}", "Isolate").replace("{reason}", reason),
       );
       expect(link.busy.shown).toBe(false);
     },

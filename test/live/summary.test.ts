@@ -130,7 +130,7 @@ describe("the summary of a live site", () => {
   it.each([
     ["http-error", root.failed_http],
     ["empty", root.failed_empty],
-    ["close", root.answer_lost],
+    ["close", root.failed_answer_lost],
   ] as const)(
     "after a %s on the second area it shows what the panel holds and names the area not set",
     async (kind, reason) => {

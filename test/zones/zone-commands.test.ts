@@ -14,7 +14,7 @@ afterEach(() => document.body.replaceChildren());
 const zone = (status: string, input: string, actions: Record<string, string> = {}) =>
   ({ status, input, actions }) as Pick<ZoneRecord, "status" | "input" | "actions">;
 const titles = (z: ReturnType<typeof zone>, at: ActionsFor) =>
-  zoneActions(z, at).map(({ key, title }) => (key === title ? key : `${key}:${title}`));
+  zoneActions(z, at).map(({ field, title }) => (field === title ? field : `${field}:${title}`));
 
 describe("the command screen's action lists", () => {
   const demo = { demo: true, fromArea: false };
@@ -50,7 +50,7 @@ describe("the command screen's action lists", () => {
 });
 
 const rows = (view: ZonesActionView) =>
-  Array.from(view.el.querySelectorAll<HTMLElement>(".zone-actions .row"), (row) =>
+  Array.from(view.el.querySelectorAll<HTMLElement>(".command-list .row"), (row) =>
     [
       row.textContent?.replace(/\s+/g, " ").trim(),
       row.getAttribute("aria-current") ?? row.getAttribute("href"),
@@ -59,9 +59,11 @@ const rows = (view: ZonesActionView) =>
       .join(" "),
   );
 const tapRow = (view: ZonesActionView, label: string) =>
-  Array.from(view.el.querySelectorAll<HTMLButtonElement>(".zone-action"))
+  Array.from(view.el.querySelectorAll<HTMLButtonElement>(".command-row"))
     .find((row) => row.textContent?.includes(label))
     ?.click();
+const notConfirmed = (reason: string) =>
+  root.command_not_confirmed.replace("{command}", "Isolate").replace("{reason}", reason);
 const backLabel = (view: ZonesActionView) => view.el.querySelector(".header-back")?.textContent?.trim();
 
 describe("the zone command screen on the demo site", () => {
@@ -76,7 +78,7 @@ describe("the zone command screen on the demo site", () => {
     const view = mount(new ZonesActionView(test.ctx, "1", ""));
     expect(view.el.querySelector(".header-title")?.textContent).toBe("Zone 1");
     expect(backLabel(view)).toBe("Zones");
-    expect(rows(view)).toEqual(["Isolate true", "Deisolate", `${root.logs} #home/zonesLog/1`]);
+    expect(rows(view)).toEqual(["Isolate current state true", "Deisolate", `${root.logs} #home/zonesLog/1`]);
   });
 
   it.each([
@@ -103,7 +105,7 @@ describe("the zone command screen on the demo site", () => {
     test.session.updateById("zones", 4, { status: "Alarm" });
     const view = mount(new ZonesActionView(test.ctx, "4", "summary_act"));
     expect(backLabel(view)).toBe("Areas");
-    expect(rows(view).slice(0, 3)).toEqual(["Restore", "Inhibit", "Alarm true"]);
+    expect(rows(view).slice(0, 3)).toEqual(["Restore", "Inhibit", "Alarm current state true"]);
     tapRow(view, "Restore");
     await settle();
     expect(demoZone(4)?.status).toBe("Isolate");
@@ -160,7 +162,7 @@ describe("a zone command on a panel", () => {
     tapRow(view, "Inhibit");
     await settle();
     expect(panel.sent).toEqual([command]);
-    const pending = view.el.querySelector('[aria-busy="true"]');
+    const pending = view.el.querySelector(".command-row.is-pending");
     expect(pending?.textContent).toContain("Isolate");
     expect(pending?.textContent).toContain(root.pending);
     expect(test.busy.shown).toBe(true);
@@ -180,13 +182,9 @@ describe("a zone command on a panel", () => {
     expect(test.takeAlerts().map((alert) => alert.title)).toEqual([root.error_site]);
     await panel.respond(ZONES("Alarm"));
     expect(test.back).not.toHaveBeenCalled();
-    expect(view.el.querySelector(".live-note")?.textContent).toBe(
-      root.zone_command_failed
-        .replace("{command}", "Isolate")
-        .replace("{reason}", `${root.failed_http} (500)`),
-    );
+    expect(view.el.querySelector(".live-note")?.textContent).toBe(notConfirmed(`${root.failed_http} (500)`));
     expect(view.el.querySelector('[aria-current="true"]')?.textContent).toContain("Alarm");
-    expect(view.el.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(view.el.querySelector(".command-row.is-pending")).toBeNull();
     // the screen takes taps again
     tapRow(view, "Inhibit");
     await settle();
@@ -194,16 +192,14 @@ describe("a zone command on a panel", () => {
   });
 
   it("when the panel cannot be read again either, it says so and keeps the zone as it was", async () => {
-    const { panel, view } = onPanel();
+    const { panel, test, view } = onPanel();
     tapRow(view, "Isolate");
     await panel.respond("", 500);
     await panel.respond("", 500);
-    expect(view.el.querySelector(".live-note")?.textContent).toBe(
-      root.zone_command_unread
-        .replace("{command}", "Isolate")
-        .replace("{reason}", `${root.failed_http} (500)`),
-    );
+    expect(view.el.querySelector(".live-note")?.textContent).toBe(notConfirmed(`${root.failed_http} (500)`));
     expect(view.el.querySelector(".link-state")?.textContent).toContain(root.failed_http);
+    expect(view.el.querySelector('[aria-current="true"]')?.textContent).toContain("Alarm");
+    expect(test.session.findById("zones", 12)?.status).toBe("Alarm");
   });
 
   it("a command whose answer was lost reads the zones again and shows what the panel holds", async () => {
@@ -214,7 +210,7 @@ describe("a zone command on a panel", () => {
     await settle();
     expect(test.back).not.toHaveBeenCalled();
     expect(panel.sent.filter((sent) => sent.params?.isolate12)).toHaveLength(1);
-    expect(view.el.querySelector(".live-note")?.textContent).toBe(`Isolate: ${root.answer_lost}`);
+    expect(view.el.querySelector(".live-note")?.textContent).toContain("“Isolate”");
     expect(view.el.querySelector('[aria-current="true"]')?.textContent).toContain("Isolate");
   });
 

@@ -3,27 +3,27 @@
  * after the entry of its present status. On the demo site, which has no buttons to read: a fixed
  * list per status, with the area screen's "Restore" for a zone in alarm whose area is unset.
  *
- * A key is the form field the command sends and a title its value, the panel's own untranslated
+ * A field is the form field the command sends and a title its value, the panel's own untranslated
  * word; the screen translates the title for display only.
  */
 import type { AreaRecord, ZoneRecord } from "../../libs/app/cache-types";
 
 export interface ZoneAction {
-  key: string;
+  field: string;
   title: string;
 }
 
-const ISOLATE: ZoneAction = { key: "Isolate", title: "Isolate" };
-const INHIBIT: ZoneAction = { key: "Inhibit", title: "Inhibit" };
+const ISOLATE: ZoneAction = { field: "Isolate", title: "Isolate" };
+const INHIBIT: ZoneAction = { field: "Inhibit", title: "Inhibit" };
 
 const DEMO_BY_STATUS: Readonly<Record<string, readonly ZoneAction[]>> = {
-  Isolate: [ISOLATE, { key: "Unisolate", title: "Deisolate" }],
-  Inhibit: [ISOLATE, INHIBIT, { key: "Uninhibit", title: "Deinhibit" }],
-  Tamper: [ISOLATE, INHIBIT, { key: "Tamper", title: "Tamper" }],
-  Alarm: [ISOLATE, INHIBIT, { key: "Alarm", title: "Alarm" }],
+  Isolate: [ISOLATE, { field: "Unisolate", title: "Deisolate" }],
+  Inhibit: [ISOLATE, INHIBIT, { field: "Uninhibit", title: "Deinhibit" }],
+  Tamper: [ISOLATE, INHIBIT, { field: "Tamper", title: "Tamper" }],
+  Alarm: [ISOLATE, INHIBIT, { field: "Alarm", title: "Alarm" }],
 };
 
-const DEMO_OTHERWISE: readonly ZoneAction[] = [{ key: "Ok", title: "Ok" }, ISOLATE, INHIBIT];
+const DEMO_OTHERWISE: readonly ZoneAction[] = [{ field: "Ok", title: "Ok" }, ISOLATE, INHIBIT];
 
 export interface ActionsFor {
   demo: boolean;
@@ -37,7 +37,7 @@ export function zoneActions(
   zone: Pick<ZoneRecord, "status" | "input" | "actions">,
   { demo, fromArea, area }: ActionsFor,
 ): ZoneAction[] {
-  if (!demo) return Object.entries(zone.actions).map(([key, title]) => ({ key, title }));
+  if (!demo) return Object.entries(zone.actions).map(([field, title]) => ({ field, title }));
   const listed = Object.hasOwn(DEMO_BY_STATUS, zone.status) ? DEMO_BY_STATUS[zone.status] : undefined;
   let actions = [...(listed ?? DEMO_OTHERWISE)];
   // From an unset area, a zone in alarm whose input is still open is restored rather than isolated.
@@ -51,9 +51,4 @@ export function zoneActions(
   }
   if (zone.input === "Open" && !fromArea) actions = actions.filter((action) => action !== INHIBIT);
   return actions;
-}
-
-/** The entry of the zone's present status: tapping it only goes back. Panel words, any letter case. */
-export function isCurrentStatus(action: ZoneAction, zone: Pick<ZoneRecord, "status">): boolean {
-  return action.title.trim().toLowerCase() === zone.status.trim().toLowerCase();
 }

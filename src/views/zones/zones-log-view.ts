@@ -10,12 +10,12 @@ import type { AppContext } from "../../libs/app/context";
 import { _t } from "../../libs/app/i18n";
 import type { ClientContext } from "../../libs/app/remote-server";
 import { sanitizeLogTable } from "../../platform/sanitize";
-import { zoneLogTemplate } from "../../templates/zones/log";
-import { DataAge } from "../live/data-age";
-import { LiveData, type LiveSource } from "../live/live-data";
+import { commandFrame } from "../../templates/live/command-frame";
+import { zoneLogContent } from "../../templates/zones/log";
+import { LiveParts } from "../live/live-parts";
 import { Screen } from "../screen";
 
-export type ZoneLogContext = ClientContext & Pick<AppContext, "layout" | "router">;
+export type ZoneLogContext = ClientContext & Pick<AppContext, "router">;
 
 export interface ZoneLog {
   zone: ZoneRecord | undefined;
@@ -23,81 +23,61 @@ export interface ZoneLog {
 }
 
 export class ZonesLogView extends Screen {
-  private readonly holder: LiveData<ZoneLog>;
-  private readonly age: DataAge;
+  private readonly parts: LiveParts<ZoneLog>;
   private readAt: number | null = null;
   private shown: { table: LogTable; box: HTMLElement } | null = null;
-  private drawn = false;
-  private destroyed = false;
 
   constructor(
     private readonly ctx: ZoneLogContext,
     private readonly id: string,
   ) {
     super();
-    const zone = ctx.session.findById("zones", id);
-    this.holder = new LiveData(this.source(), zone ? null : { zone, table: "" });
-    this.age = new DataAge(
-      ctx.session,
-      () => this.readAt,
-      this.holder,
-      () => void this.read(true),
-    );
-    this.age.start(this);
-    this.onDestroy(() => {
-      this.destroyed = true;
-      this.holder.destroy();
+    const { session } = ctx;
+    const zone = session.findById("zones", id);
+    this.parts = new LiveParts<ZoneLog>(this, ctx, {
+      time: () => this.readAt,
+      // without the cached zone there is no log to ask for: the "not available" state
+      initial: zone ? null : { zone, table: "" },
+      read: (forced) => this.read(forced),
+      isEmpty: (log) => log.zone === undefined,
+      toPanel: () => !session.isDemo(),
     });
+    if (zone) void this.parts.load(false);
   }
 
   /** The log of the cached zone; a forced read looks for a zone the cache lacks on the panel first. */
-  private source(): LiveSource<ZoneLog> {
+  private async read(forced: boolean): Promise<ZoneLog> {
     const { ctx, id } = this;
-    return {
-      read: async ({ forced }) => {
-        let zone = ctx.session.findById("zones", id);
-        if (!zone && forced) {
-          await new ZonesCollection(ctx).read({ forced });
-          zone = ctx.session.findById("zones", id);
-        }
-        if (!zone) return { zone, table: "" };
-        const table = await readZoneLog(zone.id, ctx);
-        this.readAt = ctx.session.getNow();
-        return { zone, table };
-      },
-      isEmpty: (log) => log.zone === undefined,
-    };
+    let zone = ctx.session.findById("zones", id);
+    if (!zone && forced) {
+      await new ZonesCollection(ctx).read({ forced });
+      zone = ctx.session.findById("zones", id);
+    }
+    if (!zone) return { zone, table: "" };
+    const table = await readZoneLog(zone.id, ctx);
+    this.readAt = ctx.session.getNow();
+    return { zone, table };
   }
 
   template() {
-    const data = this.holder.data;
-    return zoneLogTemplate({
+    const { parts } = this;
+    const data = parts.holder.data;
+    return commandFrame({
       backLabel: _t("Zone"),
-      onBack: () => this.ctx.router.back?.(),
+      onBack: () => this.ctx.router.back(),
       title: `${_t("Zone")} ${data?.zone?.id ?? this.id}`,
-      age: this.age.template(),
-      log:
-        data === null ? null : data.zone ? this.logBox(data.table) : { missing: () => void this.read(true) },
+      refresh: parts.refresh.control(),
+      age: parts.age.template(),
+      note: null,
+      content: zoneLogContent(
+        data === null ? null : data.zone ? this.logBox(data.table) : { missing: () => void parts.load(true) },
+      ),
     });
   }
 
   override render(): void {
     super.render();
-    this.age.update();
-    if (this.drawn) return;
-    this.drawn = true;
-    this.holder.onChange(() => {
-      super.render();
-      this.age.update();
-    });
-    if (this.holder.data === null) void this.read(false);
-  }
-
-  private read(forced: boolean): Promise<void> {
-    this.ctx.busy.show();
-    return this.holder.load({ forced }).then(() => {
-      if (!this.destroyed) this.ctx.busy.hide();
-    });
+    this.parts.shown();
   }
 
   /** The sanitised table, made once per table read. */
