@@ -92,6 +92,20 @@ describe("the zone window in a real layout", () => {
     expect(Math.abs(rowTop(view, 11) - first)).toBeLessThan(1);
   });
 
+  it("a scroll that stands still at the bottom moves nothing until the platform says it has ended", async () => {
+    const { view, area } = listOf(30);
+    await settle();
+    // the finger is still down: the platform's end of the scroll has not come yet
+    const held = (event: Event) => event.stopPropagation();
+    view.el.addEventListener("scrollend", held, { capture: true });
+    area.scrollTop = area.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(range(view)).toEqual([0, 19]);
+    view.el.removeEventListener("scrollend", held, { capture: true });
+    area.dispatchEvent(new Event("scrollend"));
+    expect(range(view)).toEqual([9, 28]);
+  });
+
   it("keeps the row in view when a refresh reorders the list", async () => {
     const test = screenContext();
     openDemo(test);

@@ -28,6 +28,12 @@ export const WINDOW_LIMIT = { phone: 20, tablet: 40 } as const;
 /** A scroll that has not moved for this long has ended, where the platform does not say so itself. */
 const SCROLL_SETTLE_MS = 120;
 
+/**
+ * Where the platform says when a scroll has ended, only that counts: a finger held still at the
+ * bottom would otherwise pass for an ended scroll and move the window under the moving finger.
+ */
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+
 export function windowLimit(isTablet: boolean): number {
   return isTablet ? WINDOW_LIMIT.tablet : WINDOW_LIMIT.phone;
 }
@@ -84,7 +90,7 @@ export class ListWindow {
     };
     const scrolled = () => {
       if (settling !== null) clearTimeout(settling);
-      settling = setTimeout(ended, SCROLL_SETTLE_MS);
+      settling = setTimeout(hasScrollEnd ? () => (settling = null) : ended, SCROLL_SETTLE_MS);
     };
     const rearm = () => {
       this.armed = true;
