@@ -510,8 +510,11 @@ describe("an unforced read while every page is being read", () => {
     const full = new ZonesCollection().read({ forced: true });
     await panel.respond(PAGED[0] ?? "");
     const joined = new ZonesCollection().read();
-    await panel.fail();
-    await expect(full).rejects.toBeInstanceOf(PanelFailure);
-    await expect(joined).rejects.toBeInstanceOf(PanelFailure);
+    const failed = Promise.all([
+      expect(full).rejects.toBeInstanceOf(PanelFailure),
+      expect(joined).rejects.toBeInstanceOf(PanelFailure),
+    ]);
+    await panel.respond("", 503);
+    await failed;
   });
 });

@@ -81,6 +81,14 @@ describe("the zone command screen on the demo site", () => {
     expect(rows(view)).toEqual(["Isolate current state true", "Deisolate", `${root.logs} #home/zonesLog/1`]);
   });
 
+  it("a zone without a name keeps a blank title on a tablet", () => {
+    const tablet = screenContext({ tablet: true });
+    openDemo(tablet);
+    tablet.session.updateById("zones", 1, { name: "" });
+    const view = mount(new ZonesActionView(tablet.ctx, "1", ""));
+    expect(view.el.querySelector(".header-title")?.textContent).toBe("\u00a0");
+  });
+
   it.each([
     ["Disconnected", "Tamper"],
     ["Close", "Ok"],

@@ -18,10 +18,10 @@ import { type CommandSpec, CommandView } from "../live/command-view";
 import { isCurrentState } from "../live/current-state";
 import { type ZoneAction, zoneActions } from "./zone-actions";
 
-export type ZoneActionContext = ClientContext & Pick<AppContext, "router">;
+export type ZoneActionContext = ClientContext & Pick<AppContext, "router" | "layout">;
 
 export function zoneCommands(
-  ctx: ClientContext,
+  ctx: ClientContext & Pick<AppContext, "layout">,
   id: string,
   /** Non-empty when the screen was opened from an area's command screen. */
   returnType: string,
@@ -31,7 +31,8 @@ export function zoneCommands(
   return {
     entry: "zones",
     backLabel: _t(fromArea ? "Areas" : "Zones"),
-    title: (zone) => zone?.name ?? "",
+    // a tablet's header keeps its height with a blank for a zone without a name
+    title: (zone) => zone?.name || (ctx.layout.isTablet ? "\u00a0" : ""),
     find: () => session.findById("zones", id),
     readAll: () => new ZonesCollection(ctx).read({ forced: true }),
     actions: (zone) =>
