@@ -234,15 +234,24 @@ export class Router {
   }
 
   /**
-   * What one dispatch's action is handed. An action reads the store or the panel before it draws;
-   * when a newer route was dispatched meanwhile, its screen is dropped, never drawn over that route's.
+   * What one dispatch's action and its screen are handed. An action reads the store or the panel
+   * before it draws; when a newer route was dispatched meanwhile, its screen is dropped, never drawn
+   * over that route's. Work of a route that was left (a save, a login) moves the user nowhere.
    */
   private actionContext(ctx: AppContext, ticket: number): AppContext {
+    const current = () => ticket === this.dispatchCount;
+    const { router } = ctx;
     const changePage = (screen: Screen) => {
-      if (ticket === this.dispatchCount) ctx.router.changePage(screen);
+      if (current()) router.changePage(screen);
       else screen.destroy();
     };
-    return { ...ctx, router: { ...ctx.router, changePage } };
+    const navigate: AppContext["router"]["navigate"] = (...args) => {
+      if (current()) router.navigate(...args);
+    };
+    const back = () => {
+      if (current()) router.back?.();
+    };
+    return { ...ctx, router: { ...router, changePage, navigate, ...(router.back ? { back } : {}) } };
   }
 
   /**

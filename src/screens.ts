@@ -45,6 +45,15 @@ export const SCREENS = {
   "home/zones": { nav: "home_zones", menu: MENUS.zones, permission: "zones", site: true },
   "home/zonesEdit/:id(/:type)": { nav: "home_zones" },
   "home/zonesLog/:id": { nav: "home_zones" },
+  // doors and outputs
+  "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
+  // the floor-plan layers
+  map: { nav: "map", menu: MENUS.map, site: true },
+  "map/edit": { nav: "map" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},
@@ -90,6 +99,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  map: { load: () => import("./controllers/map"), nav: "map" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */

@@ -411,7 +411,7 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#settings"] },
+    { tablet: false, links: ["#home", "#map", "#settings"] },
     {
       tablet: true,
       links: [
@@ -419,6 +419,9 @@ describe("an item whose route has no screen is not drawn", () => {
         "#site/login/demo",
         "#home",
         "#home/zones",
+        "#home/doors",
+        "#home/outputs",
+        "#map",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",

@@ -94,6 +94,7 @@ describe("dispatcher", () => {
   let cameraReads: ReturnType<typeof deferred<void>> | null;
   let failHome: number;
   let session: Session;
+  let handed: Record<string, AppContext>;
   const alerts: string[][] = [];
   const busy = { show: vi.fn(), hide: vi.fn() };
 
@@ -113,6 +114,7 @@ describe("dispatcher", () => {
             p,
             async (ctx: AppContext, params: Record<string, string>) => {
               calls.push(`${name}:${p}:${Object.values(params).join(",")}`);
+              handed[p] = ctx;
               // as an action that reads the store or the panel before it draws
               if (name === "camera") await cameraReads?.promise;
               ctx.router.changePage(new Page(p));
@@ -144,6 +146,7 @@ describe("dispatcher", () => {
     resetGlobals(false);
     session = createUserSession();
     calls = [];
+    handed = {};
     loads = {};
     homeCode = null;
     cameraReads = null;
@@ -169,7 +172,6 @@ describe("dispatcher", () => {
         changePage: (screen: Screen) => pages.changePage(screen),
         stay: () => router.stay(),
         route: () => router.route(),
-        back: () => router.back(),
       },
     } as unknown as AppContext;
     unlisten = router.listen();
@@ -270,6 +272,19 @@ describe("dispatcher", () => {
     cameraReads.resolve();
     await settle();
     expect(shown()).toBe("camera");
+  });
+
+  it("lets a route that was left move the user nowhere, while the route on show still may", async () => {
+    await go("camera");
+    await go("map");
+    // a save or a login begun on the camera route ends now
+    handed.camera?.router.navigate("home", { trigger: true });
+    await settle();
+    expect(shown()).toBe("map");
+    expect(window.location.hash).toBe("#map");
+    handed.map?.router.navigate("home", { trigger: true });
+    await settle();
+    expect(shown()).toBe("home");
   });
 
   it("lets only the last of two quick routes draw when sections load slowly", async () => {

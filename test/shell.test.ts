@@ -69,7 +69,7 @@ describe("a failed site", () => {
     session.setAppData("areas", { 1: { id: 1, name: "Hall" } } as never);
     const events = new AppEvents();
     const navigate = vi.fn();
-    const router = { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => route, back: vi.fn() };
+    const router = { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => route };
     const stop = leaveFailedSites({ events, session, layout: { isTablet: tablet }, router });
 
     events.emit("site-failed", { message: "timeout" });
@@ -94,7 +94,7 @@ describe("a failed site", () => {
     const session = createUserSession(() => 0);
     const events = new AppEvents();
     const navigate = vi.fn();
-    const router = { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => "site/list", back: vi.fn() };
+    const router = { navigate, changePage: vi.fn(), stay: vi.fn(), route: () => "site/list" };
     leaveFailedSites({ events, session, layout: { isTablet: true }, router });
     events.emit("site-failed", { message: "" });
     events.emit("site-failed", { message: "" });

@@ -73,7 +73,6 @@ async function openLive(site: BenchSite, deadlineMs: number): Promise<Opened> {
       changePage() {},
       stay() {},
       route: () => "site/list",
-      back() {},
     },
   } satisfies SiteContext;
   const started = performance.now();

@@ -129,6 +129,20 @@ export const de: LanguageTable = {
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
+  no_layers: "Für diesen Standort gibt es noch keine Grundrisse.",
+  layer_name: "Name der Ebene",
+  rename_layer: "{name} umbenennen",
+  remove_layer: "{name} entfernen",
+  move_layer: "{name} verschieben",
+  move_hint: "Ziehen oder mit den Pfeiltasten nach oben und unten verschieben.",
+  layer_picture: "Bild von {name}",
+  layer_position: "{name}: Position {n} von {total}",
+  layer_removed: "{name} entfernt",
+  picture_unreadable: "Das Bild konnte nicht gelesen werden: Es ist kein Bild oder es ist beschädigt.",
+  picture_too_large:
+    "Das Bild ist zu groß ({width} × {height} Pixel). Verwenden Sie ein Bild mit höchstens {limit} Megapixeln.",
+  picture_not_kept: "Das Bild konnte auf diesem Gerät nicht gespeichert werden.",
+  picture_gone: "Das Bild ist nicht mehr auf diesem Gerät.",
   stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
   not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
   not_confirmed:

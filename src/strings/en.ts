@@ -140,6 +140,22 @@ export const root = {
   failed_answer_lost: "the panel's answer was lost",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  // the layer list and the layer editor; {name} is the layer's name
+  no_layers: "This site has no floor plans yet.",
+  layer_name: "Layer name",
+  rename_layer: "Rename {name}",
+  remove_layer: "Remove {name}",
+  move_layer: "Move {name}",
+  move_hint: "Drag it, or press the up and down arrow keys.",
+  layer_picture: "Picture of {name}",
+  layer_position: "{name}: position {n} of {total}",
+  layer_removed: "{name} removed",
+  // what a picture the user takes is refused for; {width} and {height} in pixels, {limit} in megapixels
+  picture_unreadable: "The picture could not be read: it is not a picture, or it is damaged.",
+  picture_too_large:
+    "The picture is too large ({width} × {height} pixels). Use a picture of at most {limit} megapixels.",
+  picture_not_kept: "The picture could not be kept on this device.",
+  picture_gone: "The picture is no longer on this device.",
   stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
   not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
   not_confirmed:

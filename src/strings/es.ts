@@ -130,6 +130,20 @@ export const es: LanguageTable = {
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
+  no_layers: "Esta instalación aún no tiene planos.",
+  layer_name: "Nombre de la capa",
+  rename_layer: "Cambiar el nombre de {name}",
+  remove_layer: "Quitar {name}",
+  move_layer: "Mover {name}",
+  move_hint: "Arrástrela o use las teclas de flecha arriba y abajo.",
+  layer_picture: "Imagen de {name}",
+  layer_position: "{name}: posición {n} de {total}",
+  layer_removed: "Se ha quitado {name}",
+  picture_unreadable: "No se pudo leer la imagen: no es una imagen o está dañada.",
+  picture_too_large:
+    "La imagen es demasiado grande ({width} × {height} píxeles). Use una imagen de {limit} megapíxeles como máximo.",
+  picture_not_kept: "No se pudo guardar la imagen en este dispositivo.",
+  picture_gone: "La imagen ya no está en este dispositivo.",
   stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
   not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
   not_confirmed:

@@ -130,6 +130,20 @@ export const fr: LanguageTable = {
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
+  no_layers: "Ce site n'a pas encore de plan.",
+  layer_name: "Nom du niveau",
+  rename_layer: "Renommer {name}",
+  remove_layer: "Retirer {name}",
+  move_layer: "Déplacer {name}",
+  move_hint: "Faites-le glisser, ou utilisez les flèches haut et bas.",
+  layer_picture: "Image de {name}",
+  layer_position: "{name} : position {n} sur {total}",
+  layer_removed: "{name} a été retiré",
+  picture_unreadable: "L'image n'a pas pu être lue : ce n'est pas une image, ou elle est endommagée.",
+  picture_too_large:
+    "L'image est trop grande ({width} × {height} pixels). Utilisez une image de {limit} mégapixels au plus.",
+  picture_not_kept: "L'image n'a pas pu être enregistrée sur cet appareil.",
+  picture_gone: "L'image n'est plus sur cet appareil.",
   stood_in_way: "{area} n'a pas été armé : des zones ouvertes l'en ont empêché : {zones}.",
   not_carried_out: "{area} est resté inchangé : la centrale n'a pas exécuté {state}.",
   not_confirmed:

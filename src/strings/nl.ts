@@ -129,6 +129,20 @@ export const nl: LanguageTable = {
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
+  no_layers: "Deze locatie heeft nog geen plattegronden.",
+  layer_name: "Naam van de laag",
+  rename_layer: "{name} hernoemen",
+  remove_layer: "{name} verwijderen",
+  move_layer: "{name} verplaatsen",
+  move_hint: "Sleep hem, of gebruik de pijltoetsen omhoog en omlaag.",
+  layer_picture: "Afbeelding van {name}",
+  layer_position: "{name}: positie {n} van {total}",
+  layer_removed: "{name} is verwijderd",
+  picture_unreadable: "De afbeelding kon niet worden gelezen: het is geen afbeelding, of ze is beschadigd.",
+  picture_too_large:
+    "De afbeelding is te groot ({width} × {height} pixels). Gebruik een afbeelding van hoogstens {limit} megapixel.",
+  picture_not_kept: "De afbeelding kon niet op dit apparaat worden bewaard.",
+  picture_gone: "De afbeelding staat niet meer op dit apparaat.",
   stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
   not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
   not_confirmed:

@@ -66,7 +66,7 @@ async function editor(seed?: (db: AppDatabase) => Promise<Partial<SiteRecord>>, 
       },
       confirm: vi.fn(async () => confirm),
     },
-    router: { navigate, changePage() {}, stay() {}, route: () => "", back() {} },
+    router: { navigate, changePage() {}, stay() {}, route: () => "" },
   };
   const view = new EditView(
     ctx,

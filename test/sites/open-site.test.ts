@@ -82,7 +82,6 @@ async function world(transport: PanelTransport, isTablet = false): Promise<World
       changePage: () => {},
       stay: () => {},
       route: () => current,
-      back: () => {},
     },
   };
   // As at start-up: the shell leaves a failed site.

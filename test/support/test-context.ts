@@ -84,7 +84,6 @@ export function testContext(options: {
       changePage: () => {},
       stay: () => {},
       route: () => "",
-      back: () => {},
     },
   } satisfies AppContext);
   return {

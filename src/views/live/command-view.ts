@@ -12,6 +12,7 @@ import { commandScreenTemplate } from "../../templates/live/command-frame";
 import type { CommandRow } from "../../templates/live/rows";
 import { Screen } from "../screen";
 import { LiveRecord } from "./live-screens";
+import { stepBack } from "./step-back";
 
 export interface CommandSpec<R, A extends { field: string }> {
   entry: RecordEntry;
@@ -55,7 +56,7 @@ export class CommandView<R, A extends { field: string }> extends Screen {
     const actions = record ? spec.actions(record) : [];
     return commandScreenTemplate({
       backLabel: spec.backLabel,
-      onBack: () => this.ctx.router.back(),
+      onBack: () => stepBack(this.ctx.router),
       title: spec.title(record),
       refresh: parts.refresh.control(),
       age: parts.age.template(),
@@ -75,7 +76,7 @@ export class CommandView<R, A extends { field: string }> extends Screen {
     const { live, spec } = this;
     return live.runner.run(action.field, spec.row(action, record).label, {
       act: () => spec.act(record, action),
-      done: () => this.ctx.router.back(),
+      done: () => stepBack(this.ctx.router),
       reread: (failure) => live.reread(failure),
     });
   }

@@ -13,6 +13,7 @@ import { sanitizeLogTable } from "../../platform/sanitize";
 import { commandFrame } from "../../templates/live/command-frame";
 import { zoneLogContent } from "../../templates/zones/log";
 import { LiveParts } from "../live/live-parts";
+import { stepBack } from "../live/step-back";
 import { Screen } from "../screen";
 
 export type ZoneLogContext = ClientContext & Pick<AppContext, "router">;
@@ -64,7 +65,7 @@ export class ZonesLogView extends Screen {
     const data = parts.holder.data;
     return commandFrame({
       backLabel: _t("Zone"),
-      onBack: () => this.ctx.router.back(),
+      onBack: () => stepBack(this.ctx.router),
       title: `${_t("Zone")} ${data?.zone?.id ?? this.id}`,
       refresh: parts.refresh.control(),
       age: parts.age.template(),
