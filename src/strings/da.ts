@@ -48,6 +48,7 @@ export const da: LanguageTable = {
   alarms: "Alarmer",
   door: "Dør",
   zone: "Zone",
+  no_zones: "Centralen viser ingen zoner.",
   floor: "Etage",
   layers: "Lag",
   app_lock: "Applås",
@@ -122,6 +123,7 @@ export const da: LanguageTable = {
   failed_network: "forbindelsen til centralen blev afbrudt",
   failed_http: "centralen svarede med en fejl",
   failed_not_allowed: "centralen afviste forespørgslen",
+  failed_answer_lost: "centralens svar gik tabt",
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",

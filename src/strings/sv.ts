@@ -48,6 +48,7 @@ export const sv: LanguageTable = {
   alarms: "Larm",
   door: "Dörr",
   zone: "Zon",
+  no_zones: "Centralen visar inga zoner.",
   floor: "Våning",
   layers: "Lager",
   app_lock: "Applås",
@@ -124,6 +125,7 @@ export const sv: LanguageTable = {
   failed_network: "anslutningen till centralen bröts",
   failed_http: "centralen svarade med ett fel",
   failed_not_allowed: "centralen avvisade begäran",
+  failed_answer_lost: "centralens svar gick förlorat",
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
