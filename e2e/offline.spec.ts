@@ -141,3 +141,20 @@ test("offline, opening a live site fails as a broken connection, and no relay an
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((path) => path.startsWith("/relay"))).toEqual([]);
 });
+
+test("a start on a new build says so once, politely, and the note closes", async ({ page, openApp }) => {
+  await openApp();
+  await expect(entryScreen(page)).toBeVisible();
+  const note = page.getByRole("status").filter({ hasText: root.app_updated });
+  await expect(note).toHaveCount(0);
+  // as an earlier build would have left it
+  await page.evaluate(() => localStorage.setItem("quorvel-build", "/assets/main-0ld0ld.js"));
+  await page.reload();
+  await expect(note).toBeVisible();
+  await expect(note).toHaveAttribute("role", "status");
+  await note.getByRole("button", { name: root.close_note }).click();
+  await expect(note).toHaveCount(0);
+  await page.reload();
+  await expect(entryScreen(page)).toBeVisible();
+  await expect(page.getByText(root.app_updated)).toHaveCount(0);
+});

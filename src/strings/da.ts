@@ -129,4 +129,6 @@ export const da: LanguageTable = {
   not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
   not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
   command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
+  app_updated: "Quorvel er opdateret til en ny version.",
+  close_note: "Luk",
 };

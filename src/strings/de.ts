@@ -133,4 +133,6 @@ export const de: LanguageTable = {
     "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
   command_failed:
     "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  app_updated: "Quorvel wurde auf eine neue Version aktualisiert.",
+  close_note: "Schließen",
 };

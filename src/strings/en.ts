@@ -142,6 +142,8 @@ export const root = {
   not_confirmed:
     "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
   command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
+  app_updated: "Quorvel has been updated to a new version.",
+  close_note: "Close",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

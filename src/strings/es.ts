@@ -133,4 +133,6 @@ export const es: LanguageTable = {
   not_confirmed:
     "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
   command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  app_updated: "Quorvel se ha actualizado a una nueva versión.",
+  close_note: "Cerrar",
 };

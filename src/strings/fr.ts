@@ -134,4 +134,6 @@ export const fr: LanguageTable = {
     "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
   command_failed:
     "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  app_updated: "Quorvel a été mis à jour vers une nouvelle version.",
+  close_note: "Fermer",
 };

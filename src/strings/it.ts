@@ -131,4 +131,6 @@ export const it: LanguageTable = {
     "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
   command_failed:
     "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
+  app_updated: "Quorvel è stato aggiornato a una nuova versione.",
+  close_note: "Chiudi",
 };

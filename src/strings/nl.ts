@@ -132,4 +132,6 @@ export const nl: LanguageTable = {
   not_confirmed:
     "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
   command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  app_updated: "Quorvel is bijgewerkt naar een nieuwe versie.",
+  close_note: "Sluiten",
 };

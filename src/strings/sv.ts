@@ -131,4 +131,6 @@ export const sv: LanguageTable = {
   not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
   not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
   command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
+  app_updated: "Quorvel har uppdaterats till en ny version.",
+  close_note: "Stäng",
 };
