@@ -1,8 +1,9 @@
 /**
- * The note that a new version of the app is running. The service worker never hands a running app
- * a new version: a new worker waits until every window of the old one has closed, so a new version
- * arrives only with a start. That start finds another build than the one noted at the last start
- * and says so once, in the page's status region, which screen readers read out politely.
+ * The note that a new version of the app is running. A running app never changes version: what it
+ * loads later comes from the service worker that started it, and a new worker waits until every
+ * window of the old one has closed. So a new version arrives only with a start, which finds another
+ * build than the one noted at the last start and says so once, in the page's status region, which
+ * screen readers read out politely.
  */
 import { html, nothing, render } from "lit-html";
 import "../styles/app-note.css";
