@@ -42,7 +42,10 @@ const START_PAGES = [
   },
 ] as const;
 
-/** The start pages' copies for a start without the server; no navigation asks for this query. */
+/**
+ * The worker answers a pre-cached address from its cache before any route of ours is asked, so the
+ * start pages' copies are kept under a query that no navigation uses and serve only as a fallback.
+ */
 const OFFLINE_COPY = "?offline";
 
 function appManifests(): Plugin {
