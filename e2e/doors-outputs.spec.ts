@@ -291,7 +291,7 @@ test.describe("the test panel's doors and outputs, in German", () => {
     const [field, label] = target as [string, string];
     for (const [kind, reason] of [
       ["http-error", `${LANG_DE.failed_http} (500)`],
-      ["close", LANG_DE.answer_lost],
+      ["close", LANG_DE.failed_answer_lost],
     ] as const) {
       await panelFault({ pattern: `door=${door}&session=${german}&${field}=`, kind, count: 1 });
       await commandRow(page, label).click();

@@ -41,6 +41,10 @@ export const SCREENS = {
   "home/r_:rand": {},
   "home/areaEdit/:id": { nav: "home" },
   "home/alertsEdit/:id": {},
+  // the zone screens
+  "home/zones": { nav: "home_zones", menu: MENUS.zones, permission: "zones", site: true },
+  "home/zonesEdit/:id(/:type)": { nav: "home_zones" },
+  "home/zonesLog/:id": { nav: "home_zones" },
   // doors and outputs
   "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
   "home/doorsEdit/:id": { nav: "home_doors" },

@@ -418,6 +418,7 @@ describe("an item whose route has no screen is not drawn", () => {
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#home/zones",
         "#home/doors",
         "#home/outputs",
         "#map",

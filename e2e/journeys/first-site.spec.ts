@@ -108,3 +108,76 @@ test.describe("a first site", () => {
     expect(panelStates(panel)).toEqual(["Unset", "Unset", "Unset"]);
   });
 });
+
+/** Adds a site in the editor, from the screen the Add Site link is on. */
+async function addInEditor(
+  page: Page,
+  site: { name: string; user: string; password: string; address?: string; siteId?: string },
+): Promise<void> {
+  await page.getByRole("link", { name: root.add_site }).click();
+  await page.getByLabel(root.site_name).fill(site.name);
+  await page.getByLabel(root.user_name).fill(site.user);
+  await page.getByLabel(root.password).fill(site.password);
+  if (site.address) {
+    await page.getByRole("switch", { name: root.fixed_ip }).check();
+    await page.getByLabel(root.ip_address).fill(site.address);
+  } else {
+    await page.getByLabel(root.site_id).fill(site.siteId ?? "");
+  }
+  await page.getByRole("button", { name: root.save }).click();
+  await expect(page).toHaveURL(/#settings\/sites$/);
+}
+
+test.describe("two sites", () => {
+  let campus: TestPanel;
+  test.beforeAll(async () => {
+    campus = await startOwnPanel("big");
+  });
+  test.afterAll(() => campus.close());
+
+  test("one by its Site ID through the portal, one by its address; switching shows only the open site's areas; a wrong password leads back", async ({
+    page,
+    openApp,
+    startPage,
+  }) => {
+    const portal = describeScenario("default");
+    const big = describeScenario("big");
+    await openApp((db) => db.setSetting("read_terms", "1"));
+    await addInEditor(page, {
+      name: "Depot",
+      user: portal.user,
+      password: portal.password,
+      siteId: portal.siteId,
+    });
+    await addInEditor(page, {
+      name: "Campus",
+      user: big.user,
+      password: big.password,
+      address: campus.panelAddress,
+    });
+    await addInEditor(page, {
+      name: "Locked out",
+      user: big.user,
+      password: "not-the-one",
+      address: campus.panelAddress,
+    });
+
+    await openFromList(page, startPage, "Depot");
+    await expect(page.locator(".area-name")).toHaveText(["Offices", "Warehouse", "Café & Shop"]);
+    await openFromList(page, startPage, "Campus");
+    await expect(page.locator(".area-name").first()).toHaveText("North block");
+    await expect(page.locator(".area-name").filter({ hasText: "Warehouse" })).toHaveCount(0);
+
+    // the panel refuses the login: said, and the app leads back where the user can choose again
+    if (isTablet(startPage)) {
+      await page.locator(".side-menu").getByRole("link", { name: "Locked out" }).click();
+    } else {
+      await page.locator('a[href="#site/list"]').click();
+      await page.locator(".site-row").filter({ hasText: "Locked out" }).click();
+    }
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole("button").click();
+    await expect(page).toHaveURL(isTablet(startPage) ? /#home\/r_[\d.]+$/ : /#site\/list$/);
+    await expect(page.locator(".area-name")).toHaveCount(0);
+  });
+});

@@ -14,6 +14,19 @@ type Layout = (typeof LAYOUTS)[number];
 
 /** Routes that one layout has and the other does not, and why. */
 const ONE_LAYOUT: Partial<Record<ScreenPattern, { only: Layout; why: string }>> = {
+  "site/list": { only: "phone", why: "the tablet's side menu is its list of sites" },
+  "site/login/:id": {
+    only: "tablet",
+    why: "the phone's site list opens a site itself; the tablet's side menu links it",
+  },
+  "home/r_:rand": {
+    only: "tablet",
+    why: "a failed login leads the tablet to an empty summary, the phone to its list",
+  },
+  settings: {
+    only: "phone",
+    why: "the More page is the phone's Settings tab; the tablet's side menu links each screen",
+  },
   "settings/list": { only: "phone", why: "the tablet's side menu links the settings screens itself" },
 };
 

@@ -24,20 +24,22 @@ export const test = app.extend<{ trail: Set<string> }>({
         routes.add(hash.replace(/^#/, ""));
       });
       await page.addInitScript(() => {
-        // only the app's own pages count, not a blank page a store is laid from
-        const report = () => {
-          if (!document.getElementById("main-content")) return;
-          (window as unknown as { __routeReached(hash: string): void }).__routeReached(location.hash);
+        // only the app's own pages count, not a blank page a store is laid from; a route that the
+        // app replaces at once (a login, the demo entry) counts too, so each address is taken as set
+        const report = (address: string | URL | null | undefined) => {
+          if (!document.getElementById("main-content") || address == null) return;
+          const hash = new URL(String(address), location.href).hash;
+          (window as unknown as { __routeReached(hash: string): void }).__routeReached(hash);
         };
         for (const name of ["pushState", "replaceState"] as const) {
           const original = history[name].bind(history);
-          history[name] = (...args: Parameters<History["pushState"]>) => {
-            original(...args);
-            report();
+          history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+            original(data, unused, url);
+            report(url ?? location.href);
           };
         }
-        window.addEventListener("hashchange", report);
-        window.addEventListener("DOMContentLoaded", report);
+        window.addEventListener("hashchange", (event) => report(event.newURL));
+        window.addEventListener("DOMContentLoaded", () => report(location.href));
       });
       await use(routes);
       const trail: Trail = {

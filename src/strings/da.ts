@@ -48,6 +48,7 @@ export const da: LanguageTable = {
   alarms: "Alarmer",
   door: "Dør",
   zone: "Zone",
+  no_zones: "Centralen viser ingen zoner.",
   floor: "Etage",
   layers: "Lag",
   app_lock: "Applås",
@@ -137,6 +138,7 @@ export const da: LanguageTable = {
   failed_network: "forbindelsen til centralen blev afbrudt",
   failed_http: "centralen svarede med en fejl",
   failed_not_allowed: "centralen afviste forespørgslen",
+  failed_answer_lost: "centralens svar gik tabt",
   not_available:
     "Dette element findes ikke i de data, der er læst fra centralen. Opdater for at læse centralen igen.",
   pending: "afventer",
@@ -164,4 +166,6 @@ export const da: LanguageTable = {
   no_outputs: "Centralen viser ingen udgange.",
   command_not_confirmed:
     "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
+  app_updated: "Quorvel er opdateret til en ny version.",
+  close_note: "Luk",
 };

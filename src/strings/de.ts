@@ -48,6 +48,7 @@ export const de: LanguageTable = {
   alarms: "Alarme",
   door: "Tür",
   zone: "Zone",
+  no_zones: "Die Zentrale führt keine Zonen.",
   floor: "Etage",
   layers: "Ebenen",
   app_lock: "App-Sperre",
@@ -139,6 +140,7 @@ export const de: LanguageTable = {
   failed_network: "die Verbindung zur Zentrale brach ab",
   failed_http: "die Zentrale antwortete mit einem Fehler",
   failed_not_allowed: "die Zentrale lehnte die Anfrage ab",
+  failed_answer_lost: "die Antwort der Zentrale ging verloren",
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
@@ -168,4 +170,6 @@ export const de: LanguageTable = {
   no_outputs: "Die Zentrale führt keine Ausgänge.",
   command_not_confirmed:
     "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
+  app_updated: "Quorvel wurde auf eine neue Version aktualisiert.",
+  close_note: "Schließen",
 };

@@ -56,6 +56,8 @@ export const root = {
   alarms: "Alarms",
   door: "Door",
   zone: "Zone",
+  // the zone screens
+  no_zones: "The panel lists no zones.",
   // names new map layers ("Floor 2") and is searched for in layer names
   floor: "Floor",
   layers: "Layers",
@@ -151,6 +153,7 @@ export const root = {
   failed_network: "the connection to the panel broke off",
   failed_http: "the panel answered with an error",
   failed_not_allowed: "the panel refused the request",
+  failed_answer_lost: "the panel's answer was lost",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
   // the layer list and the layer editor; {name} is the layer's name
@@ -180,6 +183,8 @@ export const root = {
   no_outputs: "The panel lists no outputs.",
   command_not_confirmed:
     "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
+  app_updated: "Quorvel has been updated to a new version.",
+  close_note: "Close",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

@@ -48,6 +48,7 @@ export const es: LanguageTable = {
   alarms: "Alarmas",
   door: "Puerta",
   zone: "Zona",
+  no_zones: "La central no muestra ninguna zona.",
   floor: "Planta",
   layers: "Capas",
   app_lock: "Bloqueo de la app",
@@ -141,6 +142,7 @@ export const es: LanguageTable = {
   failed_network: "se cortó la conexión con la central",
   failed_http: "la central respondió con un error",
   failed_not_allowed: "la central rechazó la solicitud",
+  failed_answer_lost: "se perdió la respuesta de la central",
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
@@ -169,4 +171,6 @@ export const es: LanguageTable = {
   no_outputs: "La central no muestra ninguna salida.",
   command_not_confirmed:
     "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
+  app_updated: "Quorvel se ha actualizado a una nueva versión.",
+  close_note: "Cerrar",
 };

@@ -48,6 +48,7 @@ export const fr: LanguageTable = {
   alarms: "Alarmes",
   door: "Porte",
   zone: "Zone",
+  no_zones: "La centrale n’affiche aucune zone.",
   floor: "Étage",
   layers: "Niveaux",
   app_lock: "Verrouillage de l'app",
@@ -140,6 +141,7 @@ export const fr: LanguageTable = {
   failed_network: "la connexion à la centrale a été interrompue",
   failed_http: "la centrale a répondu par une erreur",
   failed_not_allowed: "la centrale a refusé la demande",
+  failed_answer_lost: "la réponse de la centrale a été perdue",
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
@@ -169,4 +171,6 @@ export const fr: LanguageTable = {
   no_outputs: "La centrale n'affiche aucune sortie.",
   command_not_confirmed:
     "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
+  app_updated: "Quorvel a été mis à jour vers une nouvelle version.",
+  close_note: "Fermer",
 };

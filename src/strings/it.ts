@@ -48,6 +48,7 @@ export const it: LanguageTable = {
   alarms: "Allarmi",
   door: "Porta",
   zone: "Zona",
+  no_zones: "La centrale non elenca alcuna zona.",
   floor: "Piano",
   layers: "Livelli",
   app_lock: "Blocco app",
@@ -138,6 +139,7 @@ export const it: LanguageTable = {
   failed_network: "la connessione alla centrale si è interrotta",
   failed_http: "la centrale ha risposto con un errore",
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
+  failed_answer_lost: "la risposta della centrale è andata persa",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
   no_layers: "Questo impianto non ha ancora planimetrie.",
@@ -166,4 +168,6 @@ export const it: LanguageTable = {
   no_outputs: "La centrale non elenca uscite.",
   command_not_confirmed:
     "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
+  app_updated: "Quorvel è stato aggiornato a una nuova versione.",
+  close_note: "Chiudi",
 };

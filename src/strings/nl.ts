@@ -48,6 +48,7 @@ export const nl: LanguageTable = {
   alarms: "Alarmen",
   door: "Deur",
   zone: "Zone",
+  no_zones: "De centrale toont geen zones.",
   floor: "Plattegrond",
   layers: "Lagen",
   app_lock: "App-vergrendeling",
@@ -139,6 +140,7 @@ export const nl: LanguageTable = {
   failed_network: "de verbinding met de centrale werd verbroken",
   failed_http: "de centrale antwoordde met een fout",
   failed_not_allowed: "de centrale weigerde het verzoek",
+  failed_answer_lost: "het antwoord van de centrale ging verloren",
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
@@ -167,4 +169,6 @@ export const nl: LanguageTable = {
   no_outputs: "De centrale toont geen uitgangen.",
   command_not_confirmed:
     "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
+  app_updated: "Quorvel is bijgewerkt naar een nieuwe versie.",
+  close_note: "Sluiten",
 };

@@ -48,6 +48,7 @@ export const sv: LanguageTable = {
   alarms: "Larm",
   door: "Dörr",
   zone: "Zon",
+  no_zones: "Centralen visar inga zoner.",
   floor: "Våning",
   layers: "Lager",
   app_lock: "Applås",
@@ -139,6 +140,7 @@ export const sv: LanguageTable = {
   failed_network: "anslutningen till centralen bröts",
   failed_http: "centralen svarade med ett fel",
   failed_not_allowed: "centralen avvisade begäran",
+  failed_answer_lost: "centralens svar gick förlorat",
   not_available:
     "Objektet finns inte i data som lästs från centralen. Uppdatera för att läsa centralen igen.",
   pending: "väntar",
@@ -166,4 +168,6 @@ export const sv: LanguageTable = {
   no_outputs: "Centralen visar inga utgångar.",
   command_not_confirmed:
     "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
+  app_updated: "Quorvel har uppdaterats till en ny version.",
+  close_note: "Stäng",
 };

@@ -132,7 +132,7 @@ describe("door commands on the test panel", () => {
   it.each<{ kind: FaultKind; reason: string }>([
     { kind: "http-error", reason: `${LANG.failed_http} (500)` },
     { kind: "empty", reason: LANG.failed_empty },
-    { kind: "close", reason: LANG.answer_lost },
+    { kind: "close", reason: LANG.failed_answer_lost },
   ])(
     "a $kind answer: the screen stays, names the command, and shows the panel's state",
     async ({ kind, reason }) => {

@@ -2,7 +2,8 @@
  * The window of a long live list (zones, doors): at most `limit` rows are drawn at once, 20 on a
  * phone and 40 on a tablet. When a scroll movement ends exactly at the bottom or at the top of the
  * list area, the window moves by half its size, at most once per touch, and the row the user was
- * looking at stays where it was on the screen. The start survives a refresh of the same screen.
+ * looking at stays where it was on the screen. The start survives a refresh of the same screen, and
+ * so do the row in view and the focus (`keepPlace`).
  */
 
 export type ListEdge = "bottom" | "top";
@@ -26,6 +27,12 @@ export const WINDOW_LIMIT = { phone: 20, tablet: 40 } as const;
 
 /** A scroll that has not moved for this long has ended, where the platform does not say so itself. */
 const SCROLL_SETTLE_MS = 120;
+
+/**
+ * Where the platform says when a scroll has ended, only that counts: a finger held still at the
+ * bottom would otherwise pass for an ended scroll and move the window under the moving finger.
+ */
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
 export function windowLimit(isTablet: boolean): number {
   return isTablet ? WINDOW_LIMIT.tablet : WINDOW_LIMIT.phone;
@@ -83,7 +90,7 @@ export class ListWindow {
     };
     const scrolled = () => {
       if (settling !== null) clearTimeout(settling);
-      settling = setTimeout(ended, SCROLL_SETTLE_MS);
+      settling = setTimeout(hasScrollEnd ? () => (settling = null) : ended, SCROLL_SETTLE_MS);
     };
     const rearm = () => {
       this.armed = true;
@@ -108,6 +115,27 @@ export class ListWindow {
     };
   }
 
+  /**
+   * Draws the list again (a refresh, a command's result) keeping the user's place: the first row in
+   * view stands where it stood and a focused row keeps the focus. Rows are found by their
+   * `data-key` (the record's id, since a refresh may reorder the list), else by their index.
+   * A list scrolled to its top stays there without being measured.
+   */
+  keepPlace(area: HTMLElement | null, redraw: () => void): void {
+    const focused = area ? focusedKey(area) : null;
+    const seen = area && area.scrollTop > 0 ? firstInView(area) : null;
+    const before = area && seen !== null ? keyOffset(area, seen) : null;
+    redraw();
+    if (!area) return;
+    const after = seen === null ? null : keyOffset(area, seen);
+    if (before !== null && after !== null) area.scrollTop += after - before;
+    if (focused === null) return;
+    const row = rowOfKey(area, focused);
+    if (row && !row.contains(document.activeElement)) {
+      row.querySelector<HTMLElement>("a[href], button, [tabindex]")?.focus({ preventScroll: true });
+    }
+  }
+
   private scrollEnded(area: HTMLElement, count: number, redraw: () => void): void {
     if (!this.armed) return;
     const edge = edgeOf(area);
@@ -124,6 +152,39 @@ export class ListWindow {
     if (before !== null && after !== null) area.scrollTop += after - before;
     this.armed = false;
   }
+}
+
+/** A row's key: its `data-key`, else its index. */
+function keyOf(row: HTMLElement): string | null {
+  return row.dataset.key ?? row.dataset.index ?? null;
+}
+
+function rowOfKey(area: HTMLElement, key: string): HTMLElement | null {
+  for (const row of Array.from(area.querySelectorAll<HTMLElement>("[data-index]"))) {
+    if (keyOf(row) === key) return row;
+  }
+  return null;
+}
+
+function focusedKey(area: HTMLElement): string | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !area.contains(active)) return null;
+  const row = active.closest<HTMLElement>("[data-index]");
+  return row ? keyOf(row) : null;
+}
+
+/** The first row whose bottom is below the area's top: the one the user reads first. */
+function firstInView(area: HTMLElement): string | null {
+  const top = area.getBoundingClientRect().top;
+  for (const row of Array.from(area.querySelectorAll<HTMLElement>("[data-index]"))) {
+    if (row.getBoundingClientRect().bottom > top) return keyOf(row);
+  }
+  return null;
+}
+
+function keyOffset(area: HTMLElement, key: string): number | null {
+  const row = rowOfKey(area, key);
+  return row ? row.getBoundingClientRect().top - area.getBoundingClientRect().top : null;
 }
 
 function edgeOf(area: HTMLElement): ListEdge | null {
