@@ -30,6 +30,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   camsBench,
 ];
 
+const rows: string[] = [];
 let over = 0;
 for (const bench of benches) {
   for (const { name, figure, against, unit, limit } of [await bench()].flat()) {
@@ -39,6 +40,18 @@ for (const bench of benches) {
     console.log(
       `${name}: ${figure.toFixed(0)} ${unit} against ${against.toFixed(0)} ${unit} — ratio ${ratio.toFixed(2)} (limit ${limit}) ${verdict}`,
     );
+    rows.push(
+      `| ${name} | ${figure.toFixed(0)} ${unit} | ${against.toFixed(0)} ${unit} | ${ratio.toFixed(2)} | ${limit} | ${verdict} |`,
+    );
   }
 }
+// the whole run once more as a table, as the README shows it
+console.log(
+  [
+    "",
+    "| figure | measured | held against | ratio | limit | |",
+    "| --- | --- | --- | --- | --- | --- |",
+    ...rows,
+  ].join("\n"),
+);
 process.exit(over ? 1 : 0);
