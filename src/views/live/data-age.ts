@@ -34,7 +34,8 @@ export class DataAge {
 
   constructor(
     private readonly session: Pick<Session, "app_data" | "getNow">,
-    private readonly entry: CacheEntry,
+    /** The entry the screen shows; a screen of several entries is as old as the oldest of them. */
+    private readonly entry: CacheEntry | readonly CacheEntry[],
     private readonly holder: Pick<LiveData<unknown>, "loading" | "failure">,
     private readonly retry: () => void,
   ) {}
@@ -73,7 +74,14 @@ export class DataAge {
   }
 
   private entryTime(): number | null {
-    return this.session.app_data[this.entry].time;
+    const entries: readonly CacheEntry[] = typeof this.entry === "string" ? [this.entry] : this.entry;
+    let oldest: number | null = null;
+    for (const entry of entries) {
+      const time = this.session.app_data[entry].time;
+      if (time === null) return null;
+      oldest = oldest === null ? time : Math.min(oldest, time);
+    }
+    return oldest;
   }
 
   private fillTime(): number | null {
