@@ -90,6 +90,7 @@ async function onDeviceReady(): Promise<void> {
         navigate: (to, options) => router.navigate(to, options),
         changePage,
         stay: () => router.stay(),
+        back: () => router.back(),
         route: () => router.route(),
       },
     };

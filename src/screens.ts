@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  // maps
+  "map/map/:id": { nav: "map" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},
@@ -84,6 +86,7 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   settings: { load: () => import("./controllers/settings"), nav: "settings" },
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
+  map: { load: () => import("./controllers/map"), nav: "map" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */

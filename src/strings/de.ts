@@ -127,4 +127,25 @@ export const de: LanguageTable = {
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
+  map_area: "Bereich",
+  map_output: "Ausgang",
+  map_camera: "Kamera",
+  map_state_stale: "möglicherweise veraltet",
+  map_state_unknown: "nicht in den Daten der Zentrale",
+  map_unplaced: "Noch nicht platzierte Elemente",
+  map_previous_page: "Vorherige Elemente",
+  map_next_page: "Nächste Elemente",
+  map_picture_failed:
+    "Das Bild der Ebene konnte nicht geladen werden. Elemente lassen sich platzieren, sobald es erscheint.",
+  undo: "Rückgängig",
+  map_layer_missing: "Diese Ebene gibt es nicht mehr.",
+  map_keys_hint:
+    "Pfeiltasten verschieben das Element auf der Karte, Enter platziert es, Escape legt es zurück, Entf nimmt es von der Karte.",
+  close: "Schließen",
+  map_auto_refresh: "Bild alle 5 s aktualisieren",
+  map_not_read: "Nicht von der Zentrale gelesen: {kinds}. Die Karte zeigt, was platziert ist.",
+  map_lifted: "Angehoben: Pfeiltasten verschieben es, Enter platziert es, Escape legt es zurück.",
+  map_placed: "Platziert.",
+  map_put_back: "Zurückgelegt.",
+  map_not_saved: "Die Platzierung konnte nicht gespeichert werden; das Element ist wieder an seinem Platz.",
 };

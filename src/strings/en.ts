@@ -137,6 +137,27 @@ export const root = {
   failed_not_allowed: "the panel refused the request",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
+  // the map view
+  map_area: "Area",
+  map_output: "Output",
+  map_camera: "Camera",
+  map_state_stale: "may be out of date",
+  map_state_unknown: "not in the panel's data",
+  map_unplaced: "Items not placed yet",
+  map_previous_page: "Previous items",
+  map_next_page: "Next items",
+  map_picture_failed: "The layer's picture could not be loaded. Items can be placed once it shows.",
+  undo: "Undo",
+  map_layer_missing: "This layer no longer exists.",
+  map_keys_hint:
+    "Arrow keys move the item on the map, Enter places it, Escape puts it back, Delete takes it off the map.",
+  close: "Close",
+  map_auto_refresh: "Refresh picture every 5 s",
+  map_not_read: "Not read from the panel: {kinds}. The map shows what is placed.",
+  map_lifted: "Lifted: arrow keys move it, Enter places it, Escape puts it back.",
+  map_placed: "Placed.",
+  map_put_back: "Put back.",
+  map_not_saved: "The placement could not be saved; the item is back where it was.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

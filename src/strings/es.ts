@@ -128,4 +128,25 @@ export const es: LanguageTable = {
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
+  map_area: "Área",
+  map_output: "Salida",
+  map_camera: "Cámara",
+  map_state_stale: "puede estar desactualizado",
+  map_state_unknown: "no está en los datos de la central",
+  map_unplaced: "Elementos aún sin colocar",
+  map_previous_page: "Elementos anteriores",
+  map_next_page: "Elementos siguientes",
+  map_picture_failed:
+    "No se pudo cargar la imagen de la capa. Los elementos se podrán colocar cuando se muestre.",
+  undo: "Deshacer",
+  map_layer_missing: "Esta capa ya no existe.",
+  map_keys_hint:
+    "Las flechas mueven el elemento en el mapa, Intro lo coloca, Escape lo devuelve, Supr lo quita del mapa.",
+  close: "Cerrar",
+  map_auto_refresh: "Actualizar la imagen cada 5 s",
+  map_not_read: "No leído de la central: {kinds}. El mapa muestra lo que está colocado.",
+  map_lifted: "Levantado: las flechas lo mueven, Intro lo coloca, Escape lo devuelve.",
+  map_placed: "Colocado.",
+  map_put_back: "Devuelto.",
+  map_not_saved: "No se pudo guardar la colocación; el elemento ha vuelto a su sitio.",
 };

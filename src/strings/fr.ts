@@ -128,4 +128,25 @@ export const fr: LanguageTable = {
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
+  map_area: "Secteur",
+  map_output: "Sortie",
+  map_camera: "Caméra",
+  map_state_stale: "peut-être pas à jour",
+  map_state_unknown: "absent des données de la centrale",
+  map_unplaced: "Éléments pas encore placés",
+  map_previous_page: "Éléments précédents",
+  map_next_page: "Éléments suivants",
+  map_picture_failed:
+    "L'image du calque n'a pas pu être chargée. Les éléments pourront être placés dès qu'elle s'affiche.",
+  undo: "Annuler",
+  map_layer_missing: "Ce calque n'existe plus.",
+  map_keys_hint:
+    "Les flèches déplacent l'élément sur la carte, Entrée le place, Échap le remet, Suppr le retire de la carte.",
+  close: "Fermer",
+  map_auto_refresh: "Actualiser l'image toutes les 5 s",
+  map_not_read: "Non lu depuis la centrale : {kinds}. La carte montre ce qui est placé.",
+  map_lifted: "Soulevé : les flèches le déplacent, Entrée le place, Échap le remet.",
+  map_placed: "Placé.",
+  map_put_back: "Remis en place.",
+  map_not_saved: "Le placement n'a pas pu être enregistré ; l'élément est revenu à sa place.",
 };

@@ -127,4 +127,25 @@ export const nl: LanguageTable = {
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
+  map_area: "Gebied",
+  map_output: "Uitgang",
+  map_camera: "Camera",
+  map_state_stale: "mogelijk verouderd",
+  map_state_unknown: "niet in de gegevens van de centrale",
+  map_unplaced: "Nog niet geplaatste items",
+  map_previous_page: "Vorige items",
+  map_next_page: "Volgende items",
+  map_picture_failed:
+    "De afbeelding van de laag kon niet worden geladen. Items kunnen worden geplaatst zodra ze verschijnt.",
+  undo: "Ongedaan maken",
+  map_layer_missing: "Deze laag bestaat niet meer.",
+  map_keys_hint:
+    "Pijltoetsen verplaatsen het item op de kaart, Enter plaatst het, Escape legt het terug, Delete haalt het van de kaart.",
+  close: "Sluiten",
+  map_auto_refresh: "Afbeelding elke 5 s vernieuwen",
+  map_not_read: "Niet gelezen van de centrale: {kinds}. De kaart toont wat geplaatst is.",
+  map_lifted: "Opgepakt: pijltoetsen verplaatsen het, Enter plaatst het, Escape legt het terug.",
+  map_placed: "Geplaatst.",
+  map_put_back: "Teruggelegd.",
+  map_not_saved: "De plaatsing kon niet worden opgeslagen; het item staat weer waar het stond.",
 };

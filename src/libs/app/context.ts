@@ -45,6 +45,8 @@ export interface ShellRouter {
   stay(): void;
   /** The route the address shows. */
   route(): string;
+  /** One step back in history, as a command screen goes when it is done (the app's router has it). */
+  back?(): void;
 }
 
 /** The soft keyboard. */
