@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 8199);
 /** The test panel that the served app can reach through its relay, on ports of the browser tests' own. */
 export const PANEL_PORT = port + 92;
 export const PORTAL_PORT = port + 294;
+/** Panels that a test file starts for itself (one per project and scenario), which the relay may reach. */
+export const OWN_PANEL_PORTS = [300, 301, 302, 303].map((offset) => port + offset);
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {
@@ -44,7 +46,12 @@ export default defineConfig<AppOptions>({
   ],
   webServer: {
     command: "node --import tsx server/main.ts",
-    env: { PORT: String(port), PANEL_PORT: String(PANEL_PORT), PORTAL_PORT: String(PORTAL_PORT) },
+    env: {
+      PORT: String(port),
+      PANEL_PORT: String(PANEL_PORT),
+      PORTAL_PORT: String(PORTAL_PORT),
+      RELAY_LOOPBACK_PORTS: OWN_PANEL_PORTS.join(","),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -8,6 +8,7 @@ import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
 import { sitesBench } from "./sites.bench";
 import { startupBench } from "./startup.bench";
+import { summaryBench } from "./summary.bench";
 import { translatorBench } from "./translator.bench";
 import { zoneLinksBench } from "./zone-links.bench";
 import { zonesRelayBench } from "./zones-relay.bench";
@@ -20,6 +21,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   startupBench,
   sitesBench,
   manageSitesBench,
+  summaryBench,
 ];
 
 let over = 0;

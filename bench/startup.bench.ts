@@ -5,7 +5,12 @@
  * slowed down like a modest phone. Each run takes a fresh profile for the first launch and the same
  * profile again for the second; the app's runs and the bare page's take turns.
  *
- * The size check counts the JavaScript that the app fetched before its first screen, gzipped.
+ * Chromium's slow-down holds back the page's main thread only: the store's worker runs at the
+ * machine's full speed, so these figures favour what the worker does. STARTUP_CPU=1 measures both
+ * with no slow-down at all.
+ *
+ * The size check counts the JavaScript that the app fetched before its first screen (its workers'
+ * included), gzipped.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -23,7 +28,7 @@ import { BROWSER_FLAGS, withDeadline } from "./browser/chromium";
 import type { BenchResult } from "./measure";
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.STARTUP_CPU ?? 4);
 /**
  * A language other than English by default, the harder case: its string table and the panel
  * vocabularies are fetched before the first screen. STARTUP_LOCALE picks another.
@@ -44,7 +49,7 @@ interface Launch {
   ms: number;
   /** Paths of the scripts fetched before that frame. */
   scripts: string[];
-  /** How often the wasm was fetched: more than once when a preload of it went unused. */
+  /** How often the wasm was fetched: more than once when a fetch of it went unused. */
   wasmFetches: number;
 }
 
@@ -103,19 +108,20 @@ async function launchOnce(profile: string, url: string, settle: boolean): Promis
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    // the page's and its workers' requests alike, with the wall-clock time each was made
+    const fetched: { path: string; at: number }[] = [];
+    context.on("request", (request) =>
+      fetched.push({ path: new URL(request.url()).pathname, at: Date.now() }),
+    );
     await page.addInitScript(watchForEntryScreen);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "commit" });
     const ms = await page.evaluate(() => window.entryDrawn);
     if (typeof ms !== "number") throw new Error(`${url}: the entry screen was never drawn`);
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
-    );
+    const drawnAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
     const scripts = fetched
-      .filter(({ path, at }) => at <= ms && path.endsWith(".js"))
+      .filter(({ path, at }) => at <= drawnAt && path.endsWith(".js"))
       .map(({ path }) => path);
     const wasmFetches = fetched.filter(({ path }) => path.endsWith(".wasm")).length;
     if (settle) await page.waitForTimeout(SETTLE_MS);

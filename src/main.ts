@@ -6,7 +6,7 @@
 import { reportAppError } from "./libs/app/alerts";
 import { AppEvents } from "./libs/app/app-events";
 import { type AppContext, installAppContext } from "./libs/app/context";
-import { acquireStoreWriter, browserSetup, installAppDb } from "./libs/app/database";
+import { acquireStoreWriter, installAppDb } from "./libs/app/database";
 import { globals, resetGlobals } from "./libs/app/globals";
 import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
@@ -20,6 +20,7 @@ import { readAppJson } from "./platform/app-files";
 import { RelayTransport } from "./platform/relay-transport";
 import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { installTransport } from "./platform/transport";
+import { startStoreWorker, workerOpener } from "./platform/worker-store";
 import { router } from "./router";
 import { route } from "./routes";
 import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
@@ -30,10 +31,13 @@ const { device } = platform;
 
 export function startApp(isTablet: boolean): void {
   resetGlobals(isTablet);
-  device.whenReady(() => void onDeviceReady());
+  // the store's worker starts compiling its engine while the platform gets ready
+  const storeWorker = new Promise<Worker>((resolve) => resolve(startStoreWorker()));
+  storeWorker.catch(() => undefined);
+  device.whenReady(() => void onDeviceReady(storeWorker));
 }
 
-async function onDeviceReady(): Promise<void> {
+async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
   device.onMenuKey(platform.showExitMenu);
 
   globals.APP_LANG = languageFromLocale(
@@ -52,7 +56,7 @@ async function onDeviceReady(): Promise<void> {
   // the store is read only once this window writes it, so that it reads the image as it stands
   const lock = await becomeWriter({ acquire: acquireStoreWriter, coverApp, strings }, takeOverAsked());
   sayWhenTakenOver(lock, { dialogs: platform.dialogs, coverApp, reloadTakingOver });
-  const db = await openStore(() => browserSetup(lock), {
+  const db = await openStore(async () => workerOpener(await storeWorker, lock), {
     dialogs: platform.dialogs,
     strings,
     now: () => new Date(),

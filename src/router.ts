@@ -14,6 +14,7 @@ import { LANG } from "./strings";
 export { changePage, viewHelper } from "./page-switch";
 
 import type { NavigateOptions } from "./libs/app/context";
+import type { Screen } from "./views/screen";
 
 export { compilePattern } from "./routes";
 
@@ -220,7 +221,7 @@ export class Router {
     }
     globals.App.currentController = name;
     globals.App.action = route.split("/")[1] ?? "";
-    this.run(this.loaded, route, ctx);
+    this.run(this.loaded, route, this.actionContext(ctx, ticket));
   }
 
   private run({ section, actions }: Loaded, route: string, ctx: AppContext): void {
@@ -230,6 +231,27 @@ export class Router {
       actions[compiled.pattern]?.(ctx, params as never);
       return;
     }
+  }
+
+  /**
+   * What one dispatch's action and its screen are handed. An action reads the store or the panel
+   * before it draws; when a newer route was dispatched meanwhile, its screen is dropped, never drawn
+   * over that route's. Work of a route that was left (a save, a login) moves the user nowhere.
+   */
+  private actionContext(ctx: AppContext, ticket: number): AppContext {
+    const current = () => ticket === this.dispatchCount;
+    const { router } = ctx;
+    const changePage = (screen: Screen) => {
+      if (current()) router.changePage(screen);
+      else screen.destroy();
+    };
+    const navigate: AppContext["router"]["navigate"] = (...args) => {
+      if (current()) router.navigate(...args);
+    };
+    const back = () => {
+      if (current()) router.back?.();
+    };
+    return { ...ctx, router: { ...router, changePage, navigate, ...(router.back ? { back } : {}) } };
   }
 
   /**

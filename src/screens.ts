@@ -39,6 +39,8 @@ export const SCREENS = {
   "site/login/:id": {},
   home: { nav: "home", menu: MENUS.home, site: true },
   "home/r_:rand": {},
+  "home/areaEdit/:id": { nav: "home" },
+  "home/alertsEdit/:id": {},
   // maps
   "map/map/:id": { nav: "map" },
   // settings and information

@@ -3,7 +3,7 @@
  * says why, and a stored image that cannot be opened may be set aside for a new store.
  */
 import type { Dialogs } from "./libs/app/context";
-import { type AppDatabase, type SetupOptions, setupStore } from "./libs/app/database";
+import type { AppDatabase, StoreOpener } from "./libs/app/database";
 import type { AppCover } from "./platform/app-cover";
 import { NoSqlStoreError, SqlImageError } from "./platform/sql-store";
 import type { AcquireOptions, StoreLock } from "./platform/store-lock";
@@ -85,16 +85,16 @@ export interface OpenStoreDeps {
  * new store with its defaults. Without a Yes nothing is written.
  */
 export async function openStore(
-  options: () => Promise<SetupOptions>,
+  opener: () => Promise<StoreOpener>,
   deps: OpenStoreDeps,
 ): Promise<AppDatabase | null> {
-  let opts: SetupOptions | undefined;
+  let store: StoreOpener | undefined;
   try {
-    opts = await options();
-    return await setupStore(opts);
+    store = await opener();
+    return await store.open();
   } catch (error) {
     await reportStoreFailure(deps.dialogs, error);
-    if (!(error instanceof SqlImageError) || !opts) return null;
+    if (!(error instanceof SqlImageError) || !store) return null;
     await deps.strings;
     const answer = await deps.dialogs.confirm(LANG.new_store_title, LANG.new_store_question, [
       LANG.yes,
@@ -102,8 +102,8 @@ export async function openStore(
     ]);
     if (answer !== 1) return null;
     try {
-      await opts.image.setAside(deps.now());
-      return await setupStore(opts);
+      await store.setAside(deps.now());
+      return await store.open();
     } catch (again) {
       await reportStoreFailure(deps.dialogs, again);
       return null;

@@ -4,7 +4,7 @@ import { actions, lockOutMessage } from "../src/controllers/splash";
 import type { AppContext } from "../src/libs/app/context";
 import { languageFromLocale } from "../src/libs/app/language";
 import { effectiveTable, root, useLanguage } from "../src/strings";
-import { AppEnterView } from "../src/views/splash/app-enter-view";
+import { AppEnterView, MOVE_ON_MS } from "../src/views/splash/app-enter-view";
 import { KeypadView, keyDigit, pinTarget } from "../src/views/splash/keypad-view";
 
 describe("app language from the device locale", () => {
@@ -136,5 +136,34 @@ describe("start route", () => {
     await settle();
     expect(alert).toHaveBeenCalledWith(root.error_application, "disk I/O error");
     expect(changePage).not.toHaveBeenCalled();
+  });
+});
+
+describe("entry screen with sites", () => {
+  function shownAt(route: string) {
+    const at = { route };
+    const navigate = vi.fn();
+    const ctx = { router: { navigate, route: () => at.route }, layout: { isTablet: false } };
+    new AppEnterView(ctx as unknown as AppContext, {
+      count: 2,
+      locked: false,
+      showDemo: true,
+      readTerms: true,
+    }).render();
+    return { at, navigate };
+  }
+
+  it("moves on to the site list after its moment, unless the user went elsewhere meanwhile", () => {
+    vi.useFakeTimers();
+    try {
+      const stayed = shownAt("");
+      const left = shownAt("");
+      left.at.route = "settings/sites";
+      vi.advanceTimersByTime(MOVE_ON_MS);
+      expect(stayed.navigate).toHaveBeenCalledWith("site/list", { trigger: true, replace: true });
+      expect(left.navigate).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -91,8 +91,10 @@ describe("dispatcher", () => {
   let backKeyTaken: boolean;
   let loads: Record<string, number>;
   let homeCode: ReturnType<typeof deferred<void>> | null;
+  let cameraReads: ReturnType<typeof deferred<void>> | null;
   let failHome: number;
   let session: Session;
+  let handed: Record<string, AppContext>;
   const alerts: string[][] = [];
   const busy = { show: vi.fn(), hide: vi.fn() };
 
@@ -110,8 +112,11 @@ describe("dispatcher", () => {
         actions: Object.fromEntries(
           patterns.map((p) => [
             p,
-            (ctx: AppContext, params: Record<string, string>) => {
+            async (ctx: AppContext, params: Record<string, string>) => {
               calls.push(`${name}:${p}:${Object.values(params).join(",")}`);
+              handed[p] = ctx;
+              // as an action that reads the store or the panel before it draws
+              if (name === "camera") await cameraReads?.promise;
               ctx.router.changePage(new Page(p));
             },
           ]),
@@ -141,8 +146,10 @@ describe("dispatcher", () => {
     resetGlobals(false);
     session = createUserSession();
     calls = [];
+    handed = {};
     loads = {};
     homeCode = null;
+    cameraReads = null;
     failHome = 0;
     backKeyTaken = false;
     alerts.length = 0;
@@ -249,6 +256,35 @@ describe("dispatcher", () => {
     router.navigate("map");
     await settle();
     expect(calls.at(-1)).toBe("map:map:");
+  });
+
+  it("drops the screen of an action that finishes its reads after a newer route was taken", async () => {
+    cameraReads = deferred<void>();
+    await go("camera");
+    await go("map");
+    const destroyed = vi.spyOn(Page.prototype, "destroy");
+    cameraReads.resolve();
+    await settle();
+    expect(shown()).toBe("map");
+    expect(destroyed.mock.contexts).toEqual([expect.objectContaining({ name: "camera" })]);
+    // the same action draws when nothing newer came
+    await go("camera");
+    cameraReads.resolve();
+    await settle();
+    expect(shown()).toBe("camera");
+  });
+
+  it("lets a route that was left move the user nowhere, while the route on show still may", async () => {
+    await go("camera");
+    await go("map");
+    // a save or a login begun on the camera route ends now
+    handed.camera?.router.navigate("home", { trigger: true });
+    await settle();
+    expect(shown()).toBe("map");
+    expect(window.location.hash).toBe("#map");
+    handed.map?.router.navigate("home", { trigger: true });
+    await settle();
+    expect(shown()).toBe("home");
   });
 
   it("lets only the last of two quick routes draw when sections load slowly", async () => {

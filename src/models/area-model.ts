@@ -93,19 +93,33 @@ export class AreaModel {
    */
   act(id: RecordId, field: string, value: string): Promise<void> {
     const { ctx } = this;
-    return runCommand(
-      {
-        demo: () => setDemoState(ctx.session, id, field),
-        send: (request) => request(SUMMARY_UPDATE_PAGE, { [field]: value }),
-        reread: (answer, client) => {
-          new AreasCollection(ctx).parseHtml(answer);
-          return new ZonesCollection(ctx).read({ forced: true }, client);
-        },
-        refresh: (client) => new AreasCollection(ctx).read({ forced: true }, client),
-      },
-      ctx,
-    );
+    return summaryCommand(ctx, field, value, () => setDemoState(ctx.session, id, field));
   }
+}
+
+/**
+ * One button of the summary page (an area's or an alert's): the panel answers with the updated
+ * summary page, which is read at once, and the zones are read afresh. `demo` is the demo site's
+ * change to the cached records.
+ */
+export function summaryCommand(
+  ctx: CommandContext,
+  field: string,
+  value: string,
+  demo: () => unknown,
+): Promise<void> {
+  return runCommand(
+    {
+      demo,
+      send: (request) => request(SUMMARY_UPDATE_PAGE, { [field]: value }),
+      reread: (answer, client) => {
+        new AreasCollection(ctx).parseHtml(answer);
+        return new ZonesCollection(ctx).read({ forced: true }, client);
+      },
+      refresh: (client) => new AreasCollection(ctx).read({ forced: true }, client),
+    },
+    ctx,
+  );
 }
 
 function setDemoState(session: Session, id: RecordId, state: string): void {

@@ -61,7 +61,8 @@ export interface SqlStoreOptions {
   /** Bytes; SQLite itself refuses to grow the database past it. */
   sizeLimit: number;
   image: ImageStore;
-  loadSql?: () => Promise<SqlJsStatic>;
+  /** The engine: the build's wasm in the browser, the package's own in Node. */
+  loadSql: () => Promise<SqlJsStatic>;
   /** Without one this window is always the writer. */
   writer?: StoreWriter;
   /** The message of a write refused because another window writes the store. */
@@ -116,17 +117,11 @@ export function newRowId(): string {
 
 export async function openSqlStore(opts: SqlStoreOptions): Promise<SqlStore> {
   if (typeof WebAssembly !== "object") throw new NoSqlStoreError();
-  const loadSql = opts.loadSql ?? defaultLoadSql;
-  const [SQL, stored] = await Promise.all([loadSql(), opts.image.claim()]);
+  const [SQL, stored] = await Promise.all([opts.loadSql(), opts.image.claim()]);
   const db = stored ? openImage(SQL, opts.name, stored) : new SQL.Database();
   const writer = opts.writer ?? { held: true, lose: () => undefined };
   const refusal = () => new NotWriterError(opts.notWriterMessage?.());
   return new QueuedStore(SQL, db, stored, { image: opts.image, sizeLimit: opts.sizeLimit, writer, refusal });
-}
-
-async function defaultLoadSql(): Promise<SqlJsStatic> {
-  const { default: initSqlJs } = await import("sql.js");
-  return initSqlJs();
 }
 
 function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database {

@@ -145,4 +145,8 @@ export const da: LanguageTable = {
   map_placed: "Placeret.",
   map_put_back: "Lagt tilbage.",
   map_not_saved: "Placeringen kunne ikke gemmes; elementet er tilbage, hvor det var.",
+  stood_in_way: "{area} blev ikke tilkoblet: åbne zoner stod i vejen: {zones}.",
+  not_carried_out: "{area} forblev uændret: centralen udførte ikke {state}.",
+  not_confirmed: "{state} blev ikke bekræftet for {areas}: {reason}. Skærmen viser, hvad centralen har nu.",
+  command_failed: "Kommandoen blev ikke bekræftet: {reason}. Skærmen viser, hvad centralen har nu.",
 };

@@ -148,4 +148,10 @@ export const de: LanguageTable = {
   map_placed: "Platziert.",
   map_put_back: "Zurückgelegt.",
   map_not_saved: "Die Platzierung konnte nicht gespeichert werden; das Element ist wieder an seinem Platz.",
+  stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
+  not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
+  not_confirmed:
+    "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  command_failed:
+    "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
 };

@@ -158,6 +158,11 @@ export const root = {
   map_placed: "Placed.",
   map_put_back: "Put back.",
   map_not_saved: "The placement could not be saved; the item is back where it was.",
+  stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
+  not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
+  not_confirmed:
+    "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
+  command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

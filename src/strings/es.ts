@@ -149,4 +149,9 @@ export const es: LanguageTable = {
   map_placed: "Colocado.",
   map_put_back: "Devuelto.",
   map_not_saved: "No se pudo guardar la colocación; el elemento ha vuelto a su sitio.",
+  stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
+  not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
+  not_confirmed:
+    "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
 };

@@ -149,4 +149,10 @@ export const fr: LanguageTable = {
   map_placed: "Placé.",
   map_put_back: "Remis en place.",
   map_not_saved: "Le placement n'a pas pu être enregistré ; l'élément est revenu à sa place.",
+  stood_in_way: "{area} n'a pas été armé : des zones ouvertes l'en ont empêché : {zones}.",
+  not_carried_out: "{area} est resté inchangé : la centrale n'a pas exécuté {state}.",
+  not_confirmed:
+    "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  command_failed:
+    "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
 };

@@ -146,4 +146,10 @@ export const it: LanguageTable = {
   map_placed: "Posizionato.",
   map_put_back: "Rimesso al suo posto.",
   map_not_saved: "Impossibile salvare il posizionamento; l'elemento è tornato dov'era.",
+  stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",
+  not_carried_out: "{area} è rimasta invariata: la centrale non ha eseguito {state}.",
+  not_confirmed:
+    "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
+  command_failed:
+    "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
 };

@@ -148,4 +148,9 @@ export const nl: LanguageTable = {
   map_placed: "Geplaatst.",
   map_put_back: "Teruggelegd.",
   map_not_saved: "De plaatsing kon niet worden opgeslagen; het item staat weer waar het stond.",
+  stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
+  not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
+  not_confirmed:
+    "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
 };

@@ -147,4 +147,8 @@ export const sv: LanguageTable = {
   map_placed: "Placerat.",
   map_put_back: "Tillbakalagt.",
   map_not_saved: "Placeringen kunde inte sparas; objektet är tillbaka där det var.",
+  stood_in_way: "{area} larmades inte: öppna sektioner stod i vägen: {zones}.",
+  not_carried_out: "{area} förblev oförändrat: centralen utförde inte {state}.",
+  not_confirmed: "{state} bekräftades inte för {areas}: {reason}. Skärmen visar vad centralen har nu.",
+  command_failed: "Kommandot bekräftades inte: {reason}. Skärmen visar vad centralen har nu.",
 };

@@ -56,11 +56,12 @@ const DOOR = svg`<path d="M4 21h16" /><path d="M6.5 21V3.5h11V21" /><path d="M14
 
 const OUTPUT = svg`<path d="M12 3v8" /><path d="M7 6.3a7.5 7.5 0 1 0 10 0" />`;
 
-const LOCK = svg`<rect x="5" y="11" width="14" height="10" rx="2" /><path d="M8 11V8a4 4 0 0 1 8 0v3" /><path
-    d="M12 15v2"
-  />`;
+const SHACKLE_SHUT = "M8 11V8a4 4 0 0 1 8 0v3";
+const SHACKLE_OPEN = "M8 11V8a4 4 0 0 1 7.7-1.5";
 
-const UNLOCK = svg`<rect x="5" y="11" width="14" height="10" rx="2" /><path d="M8 11V8a4 4 0 0 1 7.7-1.5" /><path
+// one template for both, so a padlock that opens or shuts changes one attribute, not its element
+const PADLOCK = (open: boolean) =>
+  svg`<rect x="5" y="11" width="14" height="10" rx="2" /><path d=${open ? SHACKLE_OPEN : SHACKLE_SHUT} /><path
     d="M12 15v2"
   />`;
 
@@ -92,8 +93,9 @@ export const areaIcon = (): TemplateResult => frame(AREA);
 export const zoneIcon = (): TemplateResult => frame(ZONE);
 export const doorIcon = (): TemplateResult => frame(DOOR);
 export const outputIcon = (): TemplateResult => frame(OUTPUT);
-export const lockIcon = (): TemplateResult => frame(LOCK);
-export const unlockIcon = (): TemplateResult => frame(UNLOCK);
+export const lockIcon = (): TemplateResult => frame(PADLOCK(false));
+export const unlockIcon = (): TemplateResult => frame(PADLOCK(true));
+export const padlockIcon = (open: boolean): TemplateResult => frame(PADLOCK(open));
 export const refreshIcon = (): TemplateResult => frame(REFRESH);
 export const backIcon = (): TemplateResult => frame(BACK);
 export const checkIcon = (): TemplateResult => frame(CHECK);

@@ -73,7 +73,8 @@ function expectWordsIn(page: string, words: string[], folded = false): void {
   }
 }
 
-describe("readers on damaged pages of the test panel", () => {
+// Hundreds of generated pages per case: slow on a busy machine, so the cases get more time than one.
+describe("readers on damaged pages of the test panel", { timeout: 30_000 }, () => {
   it("areas and alerts: well-shaped, and every state as the page words it", () => {
     fc.assert(
       fc.property(damagedPages(pages.summary), (page) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { localOpener } from "../../src/libs/app/database";
 import type { AppCover, Notice } from "../../src/platform/app-cover";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
 import { NoSqlStoreError } from "../../src/platform/sql-store";
@@ -127,11 +128,8 @@ describe("a window whose store is taken over", () => {
 
 describe("opening the store", () => {
   const garbage = new TextEncoder().encode("the user's data, damaged");
-  const opened = (device: ReturnType<typeof memoryImage>) => async () => ({
-    image: device,
-    credentials: createCredentialStore(memorySecretBackend()),
-    loadSql,
-  });
+  const opened = (device: ReturnType<typeof memoryImage>) => async () =>
+    localOpener({ image: device, credentials: createCredentialStore(memorySecretBackend()), loadSql });
   const deps = (dialogs: ReturnType<typeof dialogsAnswering>) => ({
     dialogs,
     strings: Promise.resolve(),

@@ -9,11 +9,7 @@
  */
 
 import type { SqlJsStatic } from "sql.js";
-import {
-  browserSecretBackend,
-  type CredentialStore,
-  createCredentialStore,
-} from "../../platform/credentials";
+import type { CredentialStore } from "../../platform/credentials";
 import {
   type ImageStore,
   NotWriterError,
@@ -28,7 +24,6 @@ import {
 import { type AcquireOptions, acquireStoreLock, type StoreLock } from "../../platform/store-lock";
 import { LANG } from "../../strings";
 import {
-  CREDENTIALS_NAME,
   DEMO_MAPS,
   DEMO_SITE_ID,
   type MapEntityType,
@@ -284,14 +279,13 @@ function addDefaultsOnce(tx: SqlTx): boolean {
   return !held;
 }
 
-export class AppDatabase {
+/** Every query of the store. The site passwords are not among them: they never reach SQL. */
+export class StoreQueries {
   /** Settles once the defaults transaction has run: true when it added them (a new store). */
   readonly defaults: Promise<boolean>;
 
   constructor(
     private readonly store: SqlStore,
-    /** Where site passwords live; never in a Site row. */
-    readonly credentials: CredentialStore,
     /** The store is marked as holding its defaults, so none are written. */
     holdsDefaults = false,
   ) {
@@ -493,36 +487,82 @@ export class AppDatabase {
   }
 }
 
-export interface SetupOptions {
+/** What the queries are: the same whether the store runs in this thread or in its worker. */
+export type Queries = Pick<StoreQueries, keyof StoreQueries>;
+
+/** The app's database: its queries, and where the site passwords live (never in a Site row). */
+export interface AppDatabase extends Queries {
+  readonly credentials: CredentialStore;
+}
+
+/** The names of the query methods, which a store in a worker answers. */
+export const QUERY_NAMES = Object.getOwnPropertyNames(StoreQueries.prototype).filter(
+  (name) => name !== "constructor",
+) as QueryName[];
+
+export type QueryName = {
+  [K in keyof Queries]: Queries[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof Queries];
+
+export interface QueryStoreOptions {
   image: ImageStore;
-  credentials: CredentialStore;
-  loadSql?: () => Promise<SqlJsStatic>;
+  loadSql: () => Promise<SqlJsStatic>;
   /** Without one this window is always the writer. */
   writer?: StoreWriter;
 }
+
+export interface SetupOptions extends QueryStoreOptions {
+  credentials: CredentialStore;
+}
+
+const notWriterMessage = () => LANG.store_not_saved;
 
 /**
  * Opens the store and, unless it is marked with this schema's version, brings its schema up to date
  * and issues the defaults. They are not awaited: the store runs transactions in the order opened,
  * so every later read sees them. A marked store is only read.
- * Once another window writes the store, this one's writes are refused, its passwords' included.
  */
-export async function setupStore(opts: SetupOptions): Promise<AppDatabase> {
-  const notWriterMessage = () => LANG.store_not_saved;
+export async function openQueries(opts: QueryStoreOptions): Promise<StoreQueries> {
   const store = await openSqlStore({
     name: STORE_NAME,
     sizeLimit: STORE_SIZE_LIMIT,
     image: opts.image,
     notWriterMessage,
-    ...(opts.loadSql ? { loadSql: opts.loadSql } : {}),
+    loadSql: opts.loadSql,
     ...(opts.writer ? { writer: opts.writer } : {}),
   });
-  const credentials = opts.writer
-    ? writerOnly(opts.credentials, opts.writer, notWriterMessage)
-    : opts.credentials;
-  if ((await store.read(storedVersion)) === SCHEMA_VERSION) return new AppDatabase(store, credentials, true);
+  if ((await store.read(storedVersion)) === SCHEMA_VERSION) return new StoreQueries(store, true);
   await store.write(bringSchemaUpToDate);
-  return new AppDatabase(store, credentials);
+  return new StoreQueries(store);
+}
+
+/**
+ * The queries with the passwords beside them. Once another window writes the store, this one's
+ * writes are refused, its passwords' included.
+ */
+export function withPasswords<Q extends Queries>(
+  queries: Q,
+  credentials: CredentialStore,
+  writer?: StoreWriter,
+): Q & AppDatabase {
+  return Object.assign(queries, {
+    credentials: writer ? writerOnly(credentials, writer, notWriterMessage) : credentials,
+  });
+}
+
+/** The store in this thread, as Node tests and the seeding of browser tests open it. */
+export async function setupStore(opts: SetupOptions): Promise<AppDatabase> {
+  return withPasswords(await openQueries(opts), opts.credentials, opts.writer);
+}
+
+/** How start-up opens the store, and sets aside an image that cannot be opened. */
+export interface StoreOpener {
+  open(): Promise<AppDatabase>;
+  setAside(time: Date): Promise<unknown>;
+}
+
+export function localOpener(opts: SetupOptions): StoreOpener {
+  return { open: () => setupStore(opts), setAside: (time) => opts.image.setAside(time) };
 }
 
 function writerOnly(
@@ -544,18 +584,6 @@ function writerOnly(
 /** Resolves once this window holds the store's lock; see `acquireStoreLock`. */
 export function acquireStoreWriter(options: AcquireOptions): Promise<StoreLock> {
   return acquireStoreLock(STORE_NAME, options);
-}
-
-/** The browser's engine, IndexedDB image and credential storage, written by this window's lock. */
-export async function browserSetup(writer: StoreWriter): Promise<SetupOptions> {
-  // loaded only here, so Node never meets the build's wasm import
-  const { browserImageStore, loadSqlBrowser } = await import("../../platform/sql-wasm-browser");
-  return {
-    image: browserImageStore(STORE_NAME),
-    credentials: createCredentialStore(browserSecretBackend(CREDENTIALS_NAME)),
-    loadSql: loadSqlBrowser,
-    writer,
-  };
 }
 
 let installed: AppDatabase | null = null;

@@ -19,7 +19,7 @@ import { DoorModel } from "../../models/door-model";
 import { OutputModel } from "../../models/output-model";
 import { ZoneModel } from "../../models/zone-model";
 import { LANG } from "../../strings";
-import { areaStateText } from "../../templates/home/home";
+import { areaStateText } from "../../templates/home/area-parts";
 
 export type MapKind = MapEntityType;
 

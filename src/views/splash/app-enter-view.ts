@@ -45,9 +45,12 @@ export class AppEnterView extends Screen {
   override render(): void {
     super.render();
     if (!this.data.locked && this.data.count > 0) {
-      this.later(MOVE_ON_MS, () =>
-        this.ctx.router.navigate(sitesHome(this.ctx.layout.isTablet), { trigger: true, replace: true }),
-      );
+      // a tap on the side menu meanwhile has taken the user where they asked to go
+      const shownFor = this.ctx.router.route();
+      this.later(MOVE_ON_MS, () => {
+        if (this.ctx.router.route() !== shownFor) return;
+        this.ctx.router.navigate(sitesHome(this.ctx.layout.isTablet), { trigger: true, replace: true });
+      });
     }
   }
 }

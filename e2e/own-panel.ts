@@ -1,0 +1,46 @@
+/**
+ * A test panel of a test file's own, for browser tests that command a panel: the shared panel of the
+ * served app is read by tests running at the same time, and the phone and tablet projects must not
+ * set each other's areas. Each project and scenario has a port of its own that the relay may reach;
+ * the test runs serially within its file and looks at what the panel was sent in-process.
+ */
+import type { Page, TestInfo } from "@playwright/test";
+import { OWN_PANEL_PORTS } from "../playwright.config";
+import { root } from "../src/strings";
+import { describeScenario, startTestPanel, type TestPanel } from "../test-panel";
+
+const SCENARIOS = ["default", "hostile"] as const;
+export type OwnScenario = (typeof SCENARIOS)[number];
+
+export async function startOwnPanel(info: TestInfo, scenario: OwnScenario = "default"): Promise<TestPanel> {
+  const slot = SCENARIOS.indexOf(scenario) * 2 + (info.project.name === "tablet" ? 1 : 0);
+  const port = OWN_PANEL_PORTS[slot];
+  if (port === undefined) throw new Error("no port left for another panel");
+  return startTestPanel({ scenario, panelPort: port, portalPort: 0 });
+}
+
+/** Accepts the licence, adds the panel as a site by its fixed address and opens it from the site list. */
+export async function addAndOpen(
+  page: Page,
+  panel: TestPanel,
+  name: string,
+  scenario: OwnScenario = "default",
+) {
+  const { user, password } = describeScenario(scenario);
+  await page.getByRole("link", { name: root.add_site }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: root.view }).click();
+  await page.getByRole("button", { name: root.accept }).click();
+  await page.getByLabel(root.site_name).fill(name);
+  await page.getByLabel(root.user_name).fill(user);
+  await page.getByLabel(root.password).fill(password);
+  await page.getByRole("switch", { name: root.fixed_ip }).check();
+  await page.getByLabel(root.ip_address).fill(panel.panelAddress);
+  await page.getByRole("button", { name: root.save }).click();
+  // a saved site leads to the manage-sites screen
+  await page.waitForURL(/#settings\/sites$/);
+  await page.evaluate(() => {
+    window.location.hash = "#site/list";
+  });
+  await page.locator(".site-row").filter({ hasText: name }).click();
+  await page.waitForURL(/#home$/);
+}

@@ -1,0 +1,30 @@
+/**
+ * What the window and the store's worker say to each other. Every request carries its number and
+ * gets one answer with it; the worker answers requests in the order they came, and the store runs the
+ * queries in that order too.
+ */
+import type { QueryName } from "../libs/app/database";
+
+export type StoreRequest = { id: number } & (
+  | { op: "open" }
+  | { op: "defaults" }
+  /** The image as saved moves to a place of its own, named with this time (ISO text). */
+  | { op: "setAside"; time: string }
+  | { op: "query"; name: QueryName; args: unknown[] }
+);
+
+/** The window no longer holds the store's lock; the worker writes no more. */
+export interface LockLost {
+  op: "lost";
+}
+
+export interface FailureText {
+  name: string;
+  message: string;
+}
+
+export type StoreAnswer =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: FailureText }
+  /** The worker found that another window claimed the image since. */
+  | LockLost;

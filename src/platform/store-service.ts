@@ -1,0 +1,77 @@
+/**
+ * The store as its worker serves it: requests in, answers out, over any pair of message ports.
+ */
+import type { SqlJsStatic } from "sql.js";
+import { openQueries, type StoreQueries } from "../libs/app/database";
+import type { ImageStore } from "./sql-store";
+import type { FailureText, LockLost, StoreAnswer, StoreRequest } from "./store-protocol";
+
+export interface StorePort {
+  postMessage(message: StoreAnswer): void;
+  onmessage: ((event: MessageEvent<StoreRequest | LockLost>) => void) | null;
+}
+
+export interface StoreServiceDeps {
+  /** The engine, already on its way: it compiles while the window waits for the lock. */
+  engine: Promise<SqlJsStatic>;
+  /** Where the image is kept; made at the first open, so a platform without it is told then. */
+  image(): ImageStore;
+}
+
+function failureText(error: unknown): FailureText {
+  return error instanceof Error
+    ? { name: error.name, message: error.message }
+    : { name: "Error", message: String(error) };
+}
+
+export function serveStore(port: StorePort, deps: StoreServiceDeps): void {
+  // a failure of the engine is reported by the open that awaits it
+  deps.engine.catch(() => undefined);
+  const writer = {
+    held: true,
+    lose() {
+      if (!writer.held) return;
+      writer.held = false;
+      port.postMessage({ op: "lost" });
+    },
+  };
+  let image: ImageStore | undefined;
+  let queries: StoreQueries | undefined;
+
+  const opened = (): StoreQueries => {
+    if (!queries) throw new Error("the local store is not open");
+    return queries;
+  };
+
+  async function run(request: StoreRequest): Promise<unknown> {
+    switch (request.op) {
+      case "open":
+        image ??= deps.image();
+        queries = await openQueries({ image, loadSql: () => deps.engine, writer });
+        return undefined;
+      case "defaults":
+        return opened().defaults;
+      case "setAside":
+        if (!image) throw new Error("the local store was never opened");
+        return image.setAside(new Date(request.time));
+      case "query": {
+        const store = opened();
+        const query = store[request.name] as (...args: unknown[]) => Promise<unknown>;
+        return query.apply(store, request.args);
+      }
+    }
+  }
+
+  port.onmessage = ({ data }) => {
+    if (data.op === "lost") {
+      writer.held = false;
+      return;
+    }
+    const { id } = data;
+    // a query is queued by the store before the next message is taken, so they run in the order sent
+    run(data).then(
+      (value) => port.postMessage({ id, ok: true, value }),
+      (error: unknown) => port.postMessage({ id, ok: false, error: failureText(error) }),
+    );
+  };
+}
