@@ -110,9 +110,20 @@ export function onPicture(position: Point, natural: Size): Point {
   return { x: inside(position.x, natural.width), y: inside(position.y, natural.height) };
 }
 
-/** Where an icon stored at this position is drawn, in picture pixels: whole pixels, on the picture. */
-export function drawnAt(position: Point, natural: Size): Point {
-  const kept = onPicture(position, natural);
+/** An icon on the screen (its badge with the border, in its button), at every zoom. */
+export const ICON_SIZE: Size = { width: 56, height: 52 };
+
+/**
+ * Where an icon stored at this position is drawn, in picture pixels: whole pixels, and far enough
+ * from the right and bottom edges that the badge, `reserve` picture pixels large at the fitting
+ * zoom, stays on the picture and in sight (a place stored by an older layout may lie beyond them).
+ */
+export function drawnAt(position: Point, natural: Size, reserve: Size = { width: 0, height: 0 }): Point {
+  const room = {
+    width: Math.max(natural.width - reserve.width, 0),
+    height: Math.max(natural.height - reserve.height, 0),
+  };
+  const kept = onPicture(position, room);
   return { x: Math.floor(kept.x), y: Math.floor(kept.y) };
 }
 

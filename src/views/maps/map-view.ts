@@ -34,6 +34,7 @@ import {
   drawnAt,
   dropPosition,
   GRIP,
+  ICON_SIZE,
   initialLayout,
   type Layout,
   onPicture,
@@ -410,19 +411,24 @@ export class MapView extends Screen {
 
   private placedIcons(): IconData[] {
     const natural = this.natural;
-    if (!natural) return [];
+    const layout = this.layout;
+    if (!natural || !layout) return [];
+    const reserve = {
+      width: ICON_SIZE.width / layout.initialZoom,
+      height: ICON_SIZE.height / layout.initialZoom,
+    };
     const lifted = this.lifted;
     const icons = this.placements.onPicture
       .filter((item) => !(lifted && lifted.kind === item.kind && lifted.id === item.id))
       .map((item) => ({
         ...this.icon(item.kind, item.id, item.record, "picture"),
-        at: drawnAt(item, natural),
+        at: drawnAt(item, natural, reserve),
       }));
     if (lifted) {
       const record = this.recordOf(lifted.kind, lifted.id);
       icons.push({
         ...this.icon(lifted.kind, lifted.id, record, "picture"),
-        at: drawnAt(lifted.at, natural),
+        at: drawnAt(lifted.at, natural, reserve),
         lifted: true,
       });
     }
