@@ -35,7 +35,7 @@ const DEMO_DOOR: Pairs = [
 ];
 
 /** The door's rows; Momentary only while the door is in "Normal", as written. */
-export function doorActions(door: DoorRecord, demo: boolean, { _t }: Translator): ActionEntry[] {
+export function doorActions(door: DoorRecord, demo: boolean, translator: Translator): ActionEntry[] {
   return (demo ? DEMO_DOOR : entries(door.actions))
     .filter(([key]) => key !== "momentary" || door.status === "Normal")
     .map(([key, value]) => ({
@@ -43,18 +43,18 @@ export function doorActions(door: DoorRecord, demo: boolean, { _t }: Translator)
       value,
       // a momentary release leaves the demo door in "Normal"
       ...(demo && key === "momentary" ? { sends: "Normal" } : {}),
-      label: _t(value),
+      label: translator._t(value),
     }));
 }
 
-export function outputActions(output: OutputRecord, demo: boolean, { _t }: Translator): ActionEntry[] {
+export function outputActions(output: OutputRecord, demo: boolean, translator: Translator): ActionEntry[] {
   if (demo) {
     return [
-      { key: "on", value: "On", label: _t("On") },
-      { key: "off", value: "Off", label: _t("Off", "STR_OFF") },
+      { key: "on", value: "On", label: translator._t("On") },
+      { key: "off", value: "Off", label: translator._t("Off", "STR_OFF") },
     ];
   }
-  return entries(output.actions).map(([key, value]) => ({ key, value, label: _t(value) }));
+  return entries(output.actions).map(([key, value]) => ({ key, value, label: translator._t(value) }));
 }
 
 const ISOLATE: readonly [string, string] = ["Isolate", "Isolate"];
@@ -77,9 +77,10 @@ export function zoneActions(
   zone: ZoneRecord,
   area: Pick<AreaRecord, "status"> | undefined,
   demo: boolean,
-  { _t }: Translator,
+  translator: Translator,
 ): ActionEntry[] {
-  if (!demo) return entries(zone.actions).map(([key, value]) => ({ key, value, label: _t(value) }));
+  if (!demo)
+    return entries(zone.actions).map(([key, value]) => ({ key, value, label: translator._t(value) }));
   const restore = zone.status === "Alarm" && zone.input.toLowerCase() === "open" && area?.status === "unset";
   const pairs =
     (Object.hasOwn(DEMO_ZONE, zone.status) ? DEMO_ZONE[zone.status] : undefined) ?? DEMO_ZONE_OTHER;
@@ -87,7 +88,7 @@ export function zoneActions(
     .filter(([key]) => key !== "Inhibit" || zone.input !== "Open")
     .map(([key, value]) => {
       const shown = restore && key === "Isolate" ? "Restore" : value;
-      return { key, value: shown, label: _t(shown) };
+      return { key, value: shown, label: translator._t(shown) };
     });
 }
 
@@ -112,7 +113,7 @@ export function areaActions(
   area: AreaRecord,
   labels: PartSetLabels,
   demo: boolean,
-  { _t }: Translator,
+  translator: Translator,
 ): AreaActionEntry[] {
   const pairs: Pairs = demo
     ? [
@@ -129,7 +130,7 @@ export function areaActions(
       value,
       state,
       disabled: area.statusesState[state] === false,
-      label: value === "Fullset" ? _t(value, "STR_FULLSET") : _t(value),
+      label: value === "Fullset" ? translator._t(value, "STR_FULLSET") : translator._t(value),
     };
   });
 }
