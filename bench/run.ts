@@ -4,6 +4,7 @@
  */
 
 import { manageSitesBench } from "./manage-sites.bench";
+import { mapBench } from "./map.bench";
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
 import { sitesBench } from "./sites.bench";
@@ -21,6 +22,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   startupBench,
   sitesBench,
   manageSitesBench,
+  mapBench,
   summaryBench,
 ];
 

@@ -7,7 +7,7 @@ import { type ElementPart, noChange } from "lit-html";
 import { Directive, directive, type PartInfo, PartType } from "lit-html/directive.js";
 
 class ElementStyle extends Directive {
-  private previous: readonly string[] = [];
+  private previous: Readonly<Record<string, string>> = {};
 
   constructor(part: PartInfo) {
     super(part);
@@ -20,9 +20,14 @@ class ElementStyle extends Directive {
 
   override update(part: ElementPart, [properties]: [Readonly<Record<string, string>>]): typeof noChange {
     const { style } = part.element as HTMLElement;
-    for (const name of this.previous) if (!Object.hasOwn(properties, name)) style.removeProperty(name);
-    for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
-    this.previous = Object.keys(properties);
+    const previous = this.previous;
+    for (const name of Object.keys(previous))
+      if (!Object.hasOwn(properties, name)) style.removeProperty(name);
+    // an unchanged value is not written again, so a redraw leaves the element's layout alone
+    for (const [name, value] of Object.entries(properties)) {
+      if (previous[name] !== value) style.setProperty(name, value);
+    }
+    this.previous = { ...properties };
     return noChange;
   }
 }

@@ -4,7 +4,7 @@
  * and the state; a record that waits for the panel, may be out of date or is not known any more
  * looks different from a confirmed one, and says so.
  */
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 
 import { LANG } from "../../strings";
 import { areaIcon, cameraIcon, doorIcon, lockIcon, outputIcon, unlockIcon, zoneIcon } from "../icons";
@@ -16,26 +16,70 @@ export type ItemState = "confirmed" | "pending" | "stale" | "unknown";
 const withLetter = (letter: string) =>
   html`<span class="map-glyph-letter" aria-hidden="true">${letter}</span>`;
 
-// The record classes name their icons; the map draws them with the app's own line icons.
-const ICONS: Record<string, () => TemplateResult> = {
-  "ico-unset": unlockIcon,
-  "ico-lockunset": unlockIcon,
-  "ico-fullset": lockIcon,
-  "ico-lockfullset": lockIcon,
-  "ico-partset-a": () => html`${lockIcon()}${withLetter("A")}`,
-  "ico-lockpartset-a": () => html`${lockIcon()}${withLetter("A")}`,
-  "ico-partset-b": () => html`${lockIcon()}${withLetter("B")}`,
-  "ico-lockpartset-b": () => html`${lockIcon()}${withLetter("B")}`,
-  "ico-zones": zoneIcon,
-  "icon-door": doorIcon,
-  "ico-outputs": outputIcon,
-  "ico-cams": cameraIcon,
-  "ico-areas": areaIcon,
+type GlyphName = "locked" | "unlocked" | "zone" | "door" | "output" | "camera" | "area";
+
+const DRAW: Record<GlyphName, () => TemplateResult> = {
+  locked: lockIcon,
+  unlocked: unlockIcon,
+  zone: zoneIcon,
+  door: doorIcon,
+  output: outputIcon,
+  camera: cameraIcon,
+  area: areaIcon,
 };
 
+interface Glyph {
+  name: GlyphName;
+  letter?: string;
+}
+
+// The record classes name their icons; the map draws them with the app's own line icons.
+const GLYPHS: Record<string, Glyph> = {
+  "ico-unset": { name: "unlocked" },
+  "ico-lockunset": { name: "unlocked" },
+  "ico-fullset": { name: "locked" },
+  "ico-lockfullset": { name: "locked" },
+  "ico-partset-a": { name: "locked", letter: "A" },
+  "ico-lockpartset-a": { name: "locked", letter: "A" },
+  "ico-partset-b": { name: "locked", letter: "B" },
+  "ico-lockpartset-b": { name: "locked", letter: "B" },
+  "ico-zones": { name: "zone" },
+  "icon-door": { name: "door" },
+  "ico-outputs": { name: "output" },
+  "ico-cams": { name: "camera" },
+  "ico-areas": { name: "area" },
+};
+
+const glyphOf = (iconClass: string): Glyph =>
+  (Object.hasOwn(GLYPHS, iconClass) ? GLYPHS[iconClass] : undefined) ?? { name: "area" };
+
+const letterOf = ({ letter }: Glyph) => (letter ? withLetter(letter) : nothing);
+
+/** An icon drawn in full, for the few rows of a popup. */
 export function kindGlyph(iconClass: string): TemplateResult {
-  const icon = Object.hasOwn(ICONS, iconClass) ? ICONS[iconClass] : undefined;
-  return html`<span class="map-glyph">${(icon ?? areaIcon)()}</span>`;
+  const glyph = glyphOf(iconClass);
+  return html`<span class="map-glyph">${DRAW[glyph.name]()}${letterOf(glyph)}</span>`;
+}
+
+let masks: Readonly<Record<string, string>> | null = null;
+
+/**
+ * Every glyph as a mask picture, made once from the app's icons, under the custom property that
+ * the map's icons read (`--glyph-zone`...): an icon's glyph is then one element, not a drawing, so
+ * hundreds of icons stay cheap to draw. Set on the map screen's element.
+ */
+export function glyphMasks(): Readonly<Record<string, string>> {
+  if (masks) return masks;
+  const host = document.createElement("div");
+  const made: Record<string, string> = {};
+  for (const [name, draw] of Object.entries(DRAW)) {
+    render(draw(), host);
+    const drawn = host.querySelector("svg");
+    const text = drawn ? new XMLSerializer().serializeToString(drawn) : "";
+    made[`--glyph-${name}`] = `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
+  }
+  masks = made;
+  return made;
 }
 
 export interface IconData {
@@ -74,11 +118,13 @@ export function iconLabel(
   return parts.filter((part) => part !== "").join(", ");
 }
 
+/** Drawn by the hundred: one template, no nested ones but the rare state marks. */
 export function mapIcon(icon: IconData, describedBy: string): TemplateResult {
   const at = elementStyle(icon.at ? { left: `${icon.at.x}px`, top: `${icon.at.y}px` } : {});
+  const glyph = glyphOf(icon.icon);
   return html`<button
     type="button"
-    class="map-icon ${icon.colour} map-${icon.state} ${icon.lifted ? "map-lifted" : ""}"
+    class=${`map-icon ${icon.colour} map-${icon.state}${icon.lifted ? " map-lifted" : ""}`}
     data-kind=${icon.kind}
     data-id=${icon.id}
     data-where=${icon.where}
@@ -87,11 +133,16 @@ export function mapIcon(icon: IconData, describedBy: string): TemplateResult {
     aria-describedby=${describedBy}
   >
     <span class="map-badge" aria-hidden="true">
-      ${kindGlyph(icon.icon)}
+      <span class="map-glyph"><span class=${`map-mask mask-${glyph.name}`}></span>${letterOf(glyph)}</span>
       <span class="map-number">${icon.id}</span>
-      ${icon.state === "pending" ? html`<span class="map-pending-spinner"></span>` : nothing}
-      ${icon.state === "unknown" ? html`<span class="map-state-mark">?</span>` : nothing}
+      ${icon.state === "pending" || icon.state === "unknown" ? stateMark(icon.state) : nothing}
     </span>
     <span class="map-title" aria-hidden="true">${icon.name}</span>
   </button>`;
+}
+
+function stateMark(state: "pending" | "unknown"): TemplateResult {
+  return state === "pending"
+    ? html`<span class="map-pending-spinner"></span>`
+    : html`<span class="map-state-mark">?</span>`;
 }

@@ -5,8 +5,8 @@
  *
  * The picture and its icons live in one container whose transform is the zoom and the pan: a pinch
  * or pan step changes that transform and nothing else. Icons keep their size at every zoom through
- * a counter-scale that reads the container's zoom; their positions are picture pixels at natural
- * size, set once per drawing.
+ * a counter-scale that reads the container's zoom, brought up to date when a gesture ends; their
+ * positions are picture pixels at natural size, set once per drawing.
  */
 import type { EntityEntry, EntityReads } from "../../collections/all-entities";
 import { readAllEntities } from "../../collections/all-entities";
@@ -20,7 +20,7 @@ import { onResize } from "../../platform/page-layout";
 import { pictureSrc } from "../../platform/picture-src";
 import { NotWriterError } from "../../platform/sql-store";
 import { LANG } from "../../strings";
-import { type IconData, type ItemState, iconLabel } from "../../templates/maps/map-icon";
+import { glyphMasks, type IconData, type ItemState, iconLabel } from "../../templates/maps/map-icon";
 import { mapViewTemplate } from "../../templates/maps/map-view";
 import { DataAge } from "../live/data-age";
 import { LiveData } from "../live/live-data";
@@ -107,6 +107,8 @@ export class MapView extends Screen {
   private pinchArea: DOMRect | null = null;
   /** The carousel page shown; it survives reloads. */
   private currentPos = 0;
+  /** The carousel box's width, measured with the layout (a drawing never waits for a measure). */
+  private carouselWidth = 0;
   private note: string | null = null;
   private said = "";
   private dragging: Dragging | null = null;
@@ -149,6 +151,7 @@ export class MapView extends Screen {
       commandDone: () => void this.reload(true),
       cacheChanged: () => void this.reload(false),
     });
+    for (const [name, mask] of Object.entries(glyphMasks())) this.el.style.setProperty(name, mask);
     this.holder.onChange(() => this.draw());
     this.age.start(this);
     this.onDestroy(() => {
@@ -218,6 +221,8 @@ export class MapView extends Screen {
     if (this.missing) return;
     this.bindInput();
     this.onDestroy(onResize(() => this.relayout()));
+    // the screen's frame stands now: its sizes are known before any item is drawn
+    this.relayout();
     await this.reload(false);
   }
 
@@ -299,7 +304,7 @@ export class MapView extends Screen {
   }
 
   private notReadNote(reads: EntityReads): string {
-    const { _t } = this.ctx.translator;
+    const { translator } = this.ctx;
     const names: Record<EntityEntry, string> = {
       areas: "Areas",
       zones: "Zones",
@@ -308,7 +313,7 @@ export class MapView extends Screen {
     };
     return LANG.map_not_read.replace(
       "{kinds}",
-      [...reads.failed.keys()].map((entry) => _t(names[entry])).join(", "),
+      [...reads.failed.keys()].map((entry) => translator._t(names[entry])).join(", "),
     );
   }
 
@@ -349,6 +354,7 @@ export class MapView extends Screen {
   /** The layout computed again: the zoom returns to the fit, the picture is centred. */
   private relayout(): void {
     const canvas = this.canvas();
+    this.carouselWidth = this.els.carousel?.clientWidth ?? 0;
     this.layout = canvas && this.natural ? initialLayout(canvas, this.natural) : null;
     this.gestures?.acceptDrops(this.layout !== null);
     this.draw();
@@ -362,6 +368,16 @@ export class MapView extends Screen {
       const icon = this.iconElement(kind, id, "picture");
       if (icon && document.activeElement !== icon) icon.focus();
     }
+  }
+
+  /**
+   * One step of a gesture: the container's transform and nothing else. The icons' counter-scale
+   * follows at the gesture's end (they grow and shrink with the picture meanwhile), since restyling
+   * hundreds of icons would cost many frames a step.
+   */
+  private moveStage(offset: Point, zoom: number): void {
+    const { stage } = this.els;
+    if (stage) stage.style.transform = stageTransform({ offset, zoom });
   }
 
   private applyTransform(offset: Point | undefined): void {
@@ -442,7 +458,7 @@ export class MapView extends Screen {
   }
 
   private page(step: PageStep) {
-    const width = this.els.carousel?.clientWidth ?? 0;
+    const width = this.carouselWidth;
     const lifted = this.lifted;
     const page = carouselPage(
       this.placements.carousel,
@@ -501,7 +517,7 @@ export class MapView extends Screen {
         const box = this.pinchArea;
         if (!this.options.gestures || !this.layout || !box) return;
         this.layout = pinchStep(this.layout, scale, { x: centre.x - box.left, y: centre.y - box.top });
-        this.applyTransform(this.layout.offset);
+        this.moveStage(this.layout.offset, this.layout.zoom);
       },
       pinchEnd: () => {
         if (!this.options.gestures || !this.layout) return;
@@ -511,7 +527,7 @@ export class MapView extends Screen {
       panMove: (moved: Point) => {
         if (!this.options.gestures || !this.layout || this.dragging) return;
         this.panning = panOffset(this.layout, moved);
-        this.applyTransform(this.panning);
+        this.moveStage(this.panning, this.layout.zoom);
       },
       panEnd: () => {
         if (this.layout && this.panning) this.layout = { ...this.layout, offset: this.panning };
