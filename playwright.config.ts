@@ -6,8 +6,11 @@ const port = Number(process.env.E2E_PORT ?? 8199);
 /** The test panel that the served app can reach through its relay, on ports of the browser tests' own. */
 export const PANEL_PORT = port + 92;
 export const PORTAL_PORT = port + 294;
-/** Panels that a test file starts for itself (one per project and scenario), which the relay may reach. */
-export const OWN_PANEL_PORTS = [300, 301, 302, 303].map((offset) => port + offset);
+/**
+ * Panels that a test file starts for itself (one per file, project and scenario), which the relay
+ * may reach.
+ */
+export const OWN_PANEL_PORTS = [300, 301, 302, 303, 304, 305, 306, 307].map((offset) => port + offset);
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {

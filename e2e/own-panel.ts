@@ -12,8 +12,19 @@ import { describeScenario, startTestPanel, type TestPanel } from "../test-panel"
 const SCENARIOS = ["default", "hostile"] as const;
 export type OwnScenario = (typeof SCENARIOS)[number];
 
-export async function startOwnPanel(info: TestInfo, scenario: OwnScenario = "default"): Promise<TestPanel> {
-  const slot = SCENARIOS.indexOf(scenario) * 2 + (info.project.name === "tablet" ? 1 : 0);
+/** The test files that start panels of their own, each with ports of its own: they run side by side. */
+const FILES = ["summary", "maps"] as const;
+export type OwnPanelFile = (typeof FILES)[number];
+
+export async function startOwnPanel(
+  info: TestInfo,
+  scenario: OwnScenario = "default",
+  file: OwnPanelFile = "summary",
+): Promise<TestPanel> {
+  const slot =
+    FILES.indexOf(file) * SCENARIOS.length * 2 +
+    SCENARIOS.indexOf(scenario) * 2 +
+    (info.project.name === "tablet" ? 1 : 0);
   const port = OWN_PANEL_PORTS[slot];
   if (port === undefined) throw new Error("no port left for another panel");
   return startTestPanel({ scenario, panelPort: port, portalPort: 0 });

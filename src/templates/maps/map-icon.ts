@@ -13,9 +13,6 @@ import { elementStyle } from "./element-style";
 /** confirmed: read from the panel lately; stale: older, or its last read failed; unknown: no record. */
 export type ItemState = "confirmed" | "pending" | "stale" | "unknown";
 
-const withLetter = (letter: string) =>
-  html`<span class="map-glyph-letter" aria-hidden="true">${letter}</span>`;
-
 type GlyphName = "locked" | "unlocked" | "zone" | "door" | "output" | "camera" | "area";
 
 const DRAW: Record<GlyphName, () => TemplateResult> = {
@@ -53,12 +50,13 @@ const GLYPHS: Record<string, Glyph> = {
 const glyphOf = (iconClass: string): Glyph =>
   (Object.hasOwn(GLYPHS, iconClass) ? GLYPHS[iconClass] : undefined) ?? { name: "area" };
 
-const letterOf = ({ letter }: Glyph) => (letter ? withLetter(letter) : nothing);
+/** The part-set letter beside the padlock: drawn by the style sheet, so it is no text of the icon's name. */
+const letterOf = ({ letter }: Glyph) => letter ?? nothing;
 
 /** An icon drawn in full, for the few rows of a popup. */
 export function kindGlyph(iconClass: string): TemplateResult {
   const glyph = glyphOf(iconClass);
-  return html`<span class="map-glyph">${DRAW[glyph.name]()}${letterOf(glyph)}</span>`;
+  return html`<span class="map-glyph" data-letter=${letterOf(glyph)}>${DRAW[glyph.name]()}</span>`;
 }
 
 let masks: Readonly<Record<string, string>> | null = null;
@@ -133,7 +131,7 @@ export function mapIcon(icon: IconData, describedBy: string): TemplateResult {
     aria-describedby=${describedBy}
   >
     <span class="map-badge" aria-hidden="true">
-      <span class="map-glyph"><span class=${`map-mask mask-${glyph.name}`}></span>${letterOf(glyph)}</span>
+      <span class="map-glyph" data-letter=${letterOf(glyph)}><span class=${`map-mask mask-${glyph.name}`}></span></span>
       <span class="map-number">${icon.id}</span>
       ${icon.state === "pending" || icon.state === "unknown" ? stateMark(icon.state) : nothing}
     </span>
