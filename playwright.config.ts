@@ -6,11 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 8199);
 /** The test panel that the served app can reach through its relay, on ports of the browser tests' own. */
 export const PANEL_PORT = port + 92;
 export const PORTAL_PORT = port + 294;
-/**
- * Panels that a test file starts for itself (one per file, project and scenario), which the relay
- * may reach.
- */
-export const OWN_PANEL_PORTS = [300, 301, 302, 303, 304, 305, 306, 307].map((offset) => port + offset);
+/** Panels that test files start for themselves, which the relay may reach: the first free one is taken. */
+export const OWN_PANEL_PORTS = Array.from({ length: 24 }, (_, index) => port + 300 + index);
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {
@@ -46,6 +43,8 @@ export default defineConfig<AppOptions>({
   projects: [
     { name: "phone", use: { viewport: { width: 390, height: 844 }, startPage: "/" } },
     { name: "tablet", use: { viewport: { width: 1024, height: 768 }, startPage: "/tablet.html" } },
+    // after the journeys of both layouts: which routes did none of them reach
+    { name: "routes", testMatch: /route-coverage\.check\.ts$/, dependencies: ["phone", "tablet"] },
   ],
   webServer: {
     command: "node --import tsx server/main.ts",

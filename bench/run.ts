@@ -12,12 +12,14 @@ import { startupBench } from "./startup.bench";
 import { summaryBench } from "./summary.bench";
 import { translatorBench } from "./translator.bench";
 import { zoneLinksBench } from "./zone-links.bench";
+import { zoneListBench } from "./zone-list.bench";
 import { zonesRelayBench } from "./zones-relay.bench";
 
 const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   translatorBench,
   zoneLinksBench,
   zonesRelayBench,
+  zoneListBench,
   parseBench,
   startupBench,
   sitesBench,

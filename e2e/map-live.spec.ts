@@ -32,8 +32,8 @@ test.describe("the map view of a live site", () => {
   let panel: TestPanel;
   let layer = "";
 
-  test.beforeAll(async ({ browserName: _ }, info) => {
-    panel = await startOwnPanel(info, "default", "maps");
+  test.beforeAll(async () => {
+    panel = await startOwnPanel("default");
   });
   test.afterAll(async () => {
     await panel.close();

@@ -300,6 +300,15 @@ test.describe("the map view on the demo site", () => {
     expect(layers).toHaveLength(3);
   });
 
+  test("the layer list opens a layer's map, and Back leads to the list", async ({ page, openApp }) => {
+    const [first] = await openLayer(page, openApp);
+    await page.locator(".header-back").click();
+    await expect(page).toHaveURL(/#map$/);
+    await page.locator(".layer-open").first().click();
+    await expect(page).toHaveURL(new RegExp(`#map/map/${first}$`));
+    await page.locator(".map-stage.ready").waitFor();
+  });
+
   test("the carousel pages one page a tap, and stays on the last", async ({ page, openApp }) => {
     await openLayer(page, openApp);
     const width = await page.locator(".map-carousel").evaluate((el) => el.clientWidth);
@@ -374,8 +383,21 @@ test.describe("commands from the placed items", () => {
   }) => {
     await openLayer(page, openApp, seedAll);
     if (!isTablet(startPage)) {
-      await placedIcon(page, "areas", "1").click();
-      await expect(page).toHaveURL(/#home\/areaEdit\/1$/);
+      const layer = page.url().split("#")[1] ?? "";
+      for (const [kind, id, screen] of [
+        ["areas", "1", /#home\/areaEdit\/1$/],
+        ["zones", "4", /#home\/zonesEdit\/4$/],
+        ["doors", "4", /#home\/doorsEdit\/4$/],
+        ["outputs", "1", /#home\/outputsEdit\/1$/],
+      ] as const) {
+        await placedIcon(page, kind, id).click();
+        await expect(page).toHaveURL(screen);
+        await go(page, `#${layer}`);
+        await page.locator(".map-stage.ready").waitFor();
+      }
+      // no camera screen yet: the phone shows the camera's picture in the popup
+      await placedIcon(page, "cams", "3").click();
+      await expect(page.locator("dialog.map-popup .popup-picture")).toBeVisible();
       return;
     }
     const popup = page.locator("dialog.map-popup");

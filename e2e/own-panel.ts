@@ -1,33 +1,26 @@
 /**
  * A test panel of a test file's own, for browser tests that command a panel: the shared panel of the
  * served app is read by tests running at the same time, and the phone and tablet projects must not
- * set each other's areas. Each project and scenario has a port of its own that the relay may reach;
- * the test runs serially within its file and looks at what the panel was sent in-process.
+ * set each other's areas. It takes the first free port of those the relay may reach; the test runs
+ * serially within its file and looks at what the panel was sent in-process.
  */
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { OWN_PANEL_PORTS } from "../playwright.config";
 import { root } from "../src/strings";
 import { describeScenario, startTestPanel, type TestPanel } from "../test-panel";
 
-const SCENARIOS = ["default", "hostile"] as const;
-export type OwnScenario = (typeof SCENARIOS)[number];
+/** A scenario of the test panel by name: "default", "big", "hostile", "restricted", "varied". */
+type ScenarioName = string;
 
-/** The test files that start panels of their own, each with ports of its own: they run side by side. */
-const FILES = ["summary", "maps"] as const;
-export type OwnPanelFile = (typeof FILES)[number];
-
-export async function startOwnPanel(
-  info: TestInfo,
-  scenario: OwnScenario = "default",
-  file: OwnPanelFile = "summary",
-): Promise<TestPanel> {
-  const slot =
-    FILES.indexOf(file) * SCENARIOS.length * 2 +
-    SCENARIOS.indexOf(scenario) * 2 +
-    (info.project.name === "tablet" ? 1 : 0);
-  const port = OWN_PANEL_PORTS[slot];
-  if (port === undefined) throw new Error("no port left for another panel");
-  return startTestPanel({ scenario, panelPort: port, portalPort: 0 });
+export async function startOwnPanel(scenario: ScenarioName = "default"): Promise<TestPanel> {
+  for (const port of OWN_PANEL_PORTS) {
+    try {
+      return await startTestPanel({ scenario, panelPort: port, portalPort: 0 });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    }
+  }
+  throw new Error("no port left for another panel");
 }
 
 /** Accepts the licence, adds the panel as a site by its fixed address and opens it from the site list. */
@@ -35,7 +28,7 @@ export async function addAndOpen(
   page: Page,
   panel: TestPanel,
   name: string,
-  scenario: OwnScenario = "default",
+  scenario: ScenarioName = "default",
 ) {
   const { user, password } = describeScenario(scenario);
   await page.getByRole("link", { name: root.add_site }).click();

@@ -125,6 +125,25 @@ const screens: { name: string; seed?: StoreSeed; reach: (page: Page) => Promise<
       await expect(page).toHaveURL(/#home$/);
     },
   },
+  ...["home/doors", "home/doorsEdit/4", "home/doorsLog/1", "home/outputs", "home/outputsEdit/1"].map(
+    (route) => ({
+      name: `the demo site's #${route}`,
+      reach: async (page: Page) => {
+        await page.getByRole("link", { name: root.show_demo_site }).click();
+        await expect(page).toHaveURL(/#home$/);
+        await go(page, `#${route}`);
+      },
+    }),
+  ),
+  ...["map", "map/edit"].map((route) => ({
+    name: `the demo site's #${route}`,
+    reach: async (page: Page) => {
+      await page.getByRole("link", { name: root.show_demo_site }).click();
+      await expect(page).toHaveURL(/#home$/);
+      await go(page, `#${route}`);
+      await expect(page.locator(".layer-picture")).toHaveCount(3);
+    },
+  })),
 ];
 
 test.describe("page policy", () => {

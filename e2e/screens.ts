@@ -1,5 +1,5 @@
 /** Moving between the app's screens in the browser tests, as a link or a typed address would. */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export const dialog = (page: Page) => page.getByRole("alertdialog");
 
@@ -30,3 +30,29 @@ export const SETTINGS_SCREENS = [
   "settings/info/terms",
   "settings/info/faq",
 ] as const;
+
+/**
+ * Drags a row by its handle (`.drag-handle` inside it) to the place of another, slowly and drifting
+ * sideways (`sideways` pixels a step, to the left by default), as a finger would; `watch` runs while the row
+ * is still held.
+ */
+export async function dragRow(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  watch?: () => Promise<void>,
+  sideways = -15,
+): Promise<void> {
+  const start = await from.locator(".drag-handle").boundingBox();
+  const end = await to.boundingBox();
+  if (!start || !end) throw new Error("rows not on screen");
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const y = start.y + start.height / 2 + ((end.y + 4 - (start.y + start.height / 2)) * i) / steps;
+    await page.mouse.move(start.x + start.width / 2 + i * sideways, y);
+  }
+  await watch?.();
+  await page.mouse.up();
+}

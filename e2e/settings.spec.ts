@@ -1,9 +1,9 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { AppDatabase } from "../src/libs/app/database";
 import { effectiveTable, root } from "../src/strings";
 import { expectAccessible } from "./accessibility";
 import { addSite, expect, isTablet, test } from "./fixtures";
-import { dialog, go, SETTINGS_SCREENS } from "./screens";
+import { dialog, dragRow, go, SETTINGS_SCREENS } from "./screens";
 import { storedDemoMaps, storedSettings, storedSites } from "./stored";
 
 async function fiveSites(db: AppDatabase): Promise<void> {
@@ -11,22 +11,6 @@ async function fiveSites(db: AppDatabase): Promise<void> {
 }
 
 const rowNames = (page: Page) => page.locator(".site-row .row-label").allTextContents();
-
-/** Drags a row by its handle to the place of another, slowly, as a finger would. */
-async function dragRow(page: Page, from: Locator, to: Locator, watch?: () => Promise<void>): Promise<void> {
-  const start = await from.locator(".drag-handle").boundingBox();
-  const end = await to.boundingBox();
-  if (!start || !end) throw new Error("rows not on screen");
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const y = start.y + start.height / 2 + ((end.y + 4 - (start.y + start.height / 2)) * i) / steps;
-    await page.mouse.move(start.x + start.width / 2 - i * 15, y);
-  }
-  await watch?.();
-  await page.mouse.up();
-}
 
 test.describe("manage sites", () => {
   test("a row dragged by its handle to the top stores the orders 1 to 5; its picture moves up and down only, within the list", async ({

@@ -33,3 +33,31 @@ export async function storedDemoMaps(page: Page): Promise<string[]> {
   );
   return rows.map((r) => r.name);
 }
+
+/** The demo site's layers with their orders and pictures. */
+export async function storedDemoLayers(
+  page: Page,
+): Promise<{ name: string; order: number; image: string }[]> {
+  return query(
+    page,
+    `SELECT "name", "order", "image" FROM "Map" WHERE "siteid" = 'demo' ORDER BY "order", rowid`,
+  );
+}
+
+export interface StoredPlacement {
+  layer: string;
+  eid: string;
+  x: number;
+  y: number;
+  map_w: number | null;
+  map_h: number | null;
+}
+
+/** Every placement, with the name of its layer. */
+export async function storedPlacements(page: Page): Promise<StoredPlacement[]> {
+  return query(
+    page,
+    `SELECT "Map"."name" AS layer, "eid", "x", "y", "map_w", "map_h" FROM "MapEntity"
+     JOIN "Map" ON "Map"."id" = "MapEntity"."mid" ORDER BY layer, "eid"`,
+  );
+}

@@ -88,8 +88,8 @@ test.describe("against a test panel", () => {
   test.describe.configure({ mode: "serial" });
   let panel: TestPanel;
 
-  test.beforeAll(async ({ browserName: _ }, info) => {
-    panel = await startOwnPanel(info);
+  test.beforeAll(async () => {
+    panel = await startOwnPanel();
   });
   test.afterAll(() => panel.close());
 
@@ -218,8 +218,8 @@ test.describe("against a test panel", () => {
 
 test.describe("against a hostile panel", () => {
   let panel: TestPanel;
-  test.beforeAll(async ({ browserName: _ }, info) => {
-    panel = await startOwnPanel(info, "hostile");
+  test.beforeAll(async () => {
+    panel = await startOwnPanel("hostile");
   });
   test.afterAll(() => panel.close());
 

@@ -41,7 +41,19 @@ export const SCREENS = {
   "home/r_:rand": {},
   "home/areaEdit/:id": { nav: "home" },
   "home/alertsEdit/:id": {},
-  // maps
+  // the zone screens
+  "home/zones": { nav: "home_zones", menu: MENUS.zones, permission: "zones", site: true },
+  "home/zonesEdit/:id(/:type)": { nav: "home_zones" },
+  "home/zonesLog/:id": { nav: "home_zones" },
+  // doors and outputs
+  "home/doors": { nav: "home_doors", menu: MENUS.doors, permission: "doors", site: true },
+  "home/doorsEdit/:id": { nav: "home_doors" },
+  "home/doorsLog/:id": { nav: "home_doors" },
+  "home/outputs": { nav: "home_outputs", menu: MENUS.outputs, permission: "outputs", site: true },
+  "home/outputsEdit/:id": { nav: "home_outputs" },
+  // the floor-plan layers
+  map: { nav: "map", menu: MENUS.map, site: true },
+  "map/edit": { nav: "map" },
   "map/map/:id": { nav: "map" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },

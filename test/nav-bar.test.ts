@@ -411,13 +411,17 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#settings"] },
+    { tablet: false, links: ["#home", "#map", "#settings"] },
     {
       tablet: true,
       links: [
         "#site/login/7",
         "#site/login/demo",
         "#home",
+        "#home/zones",
+        "#home/doors",
+        "#home/outputs",
+        "#map",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",

@@ -11,7 +11,8 @@ import { CorporateInfoView } from "../src/views/settings/corporate-info-view";
 import { InfoView } from "../src/views/settings/info-view";
 import { MapsView } from "../src/views/settings/maps-view";
 import { SecurityView } from "../src/views/settings/security-view";
-import { addSiteTarget, moved, SitesView } from "../src/views/settings/sites-view";
+import { addSiteTarget, SitesView } from "../src/views/settings/sites-view";
+import { moved } from "../src/views/settings/sortable-list";
 import { startStore } from "./store/store-fixture";
 import { deferred } from "./support/deferred";
 

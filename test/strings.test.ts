@@ -30,6 +30,13 @@ describe("language tables", () => {
     expect(text).not.toMatch(/\d60|60\d/);
   });
 
+  it.each(TABLE_LANGUAGES)("%s keeps every {placeholder} of the root's texts", (lang) => {
+    const holes = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    for (const key of translatedKeys) {
+      expect(holes(OWN[lang]![key] ?? ""), key).toEqual(holes(root[key]));
+    }
+  });
+
   it.each(["de", "sv"])("%s lock-out message breaks its line", async (lang) => {
     expect((await effectiveTable(lang)).error_multiple_password_failures).toContain("\n");
   });

@@ -101,15 +101,22 @@ export function byNumericId<T extends { id: string | number }>(records: T[]): T[
   return records.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
-const COLOUR_RANK: Record<StatusColour, number> = { "red-btn": 0, "yellow-btn": 1, "green-btn": 2 };
+const COLOUR_ORDER: readonly StatusColour[] = ["red-btn", "yellow-btn", "green-btn"];
 
-/** Red first, then yellow, then green; by rising id within a colour. */
+/**
+ * Red first, then yellow, then green; by rising id within a colour. The records are grouped by
+ * colour first, each record's colour worked out once, and the groups, which mostly come in id order
+ * already, sorted on their own: a list of a thousand zones is put in order on every read.
+ */
 export function byColourThenId<T extends { id: string | number }>(
   records: T[],
   colour: (record: T) => StatusColour,
 ): T[] {
-  const rank = (record: T) => COLOUR_RANK[colour(record)];
-  return records.sort((a, b) => rank(a) - rank(b) || Number(a.id) - Number(b.id));
+  const groups: Record<StatusColour, T[]> = { "red-btn": [], "yellow-btn": [], "green-btn": [] };
+  for (const record of records) groups[colour(record)].push(record);
+  let at = 0;
+  for (const group of COLOUR_ORDER) for (const record of byNumericId(groups[group])) records[at++] = record;
+  return records;
 }
 
 /** The further pages of a split list: the page selector's options, less the first (the page on show). */

@@ -15,6 +15,13 @@ import type { FetchOptions, ReadOptions } from "./read-options";
 
 export const ZONES_PAGE = "secure.htm?page=status_zones";
 
+/**
+ * The read of every zone page that is under way, per session. The first page stamps the entry as
+ * fresh before the further pages are in, so an unforced read meanwhile waits for it rather than
+ * taking the first page for the whole list (the zone list opened while the summary reads).
+ */
+const pagesUnderWay = new WeakMap<object, Promise<void>>();
+
 export class ZonesCollection {
   models: ZoneModel[] = [];
 
@@ -35,12 +42,15 @@ export class ZonesCollection {
     if (session.isDemo()) {
       // The demo's zones never expire: stored again, stamped and linked.
       session.setAppData("zones", session.getAppData("zones"));
+    } else if (!forced && pagesUnderWay.has(session)) {
+      // its failure has been reported already; this read fails with it
+      await pagesUnderWay.get(session);
     } else if (!forced && session.isValidData("zones")) {
       // Served from the cache, the entry keeps its time: zones read every few minutes still
       // come from the panel once they are 300 s old.
       session.syncAreasZones();
     } else {
-      await readAllPages(session, client ?? new RemoteServer(null, this.ctx), {
+      const reading = readAllPages(session, client ?? new RemoteServer(null, this.ctx), {
         entry: "zones",
         path: ZONES_PAGE,
         read: (page) => this.readPage(page),
@@ -49,6 +59,12 @@ export class ZonesCollection {
           if (further.length > 0) session.setPermission("zones", objSize(zones) > 0);
         },
       });
+      pagesUnderWay.set(session, reading);
+      try {
+        await reading;
+      } finally {
+        if (pagesUnderWay.get(session) === reading) pagesUnderWay.delete(session);
+      }
     }
     this.models = inListOrder(Object.values(session.getAppData("zones"))).map(
       (zone) => new ZoneModel(zone, this.ctx),

@@ -1,7 +1,10 @@
 /** One door of the panel's door status page, with its colour, its icon and its command. */
 import { DoorsCollection } from "../collections/doors-collection";
-import type { RecordId } from "../libs/app/cache-types";
+import { logTableOf } from "../collections/pages/log-page";
+import type { LogTable, RecordId } from "../libs/app/cache-types";
 import { appContext } from "../libs/app/context";
+import { DEMO_DATA } from "../libs/app/demo-data";
+import { RemoteServer } from "../libs/app/remote-server";
 import type { StatusColour } from "./area-model";
 import { type CommandContext, commandDone, runCommand } from "./command";
 
@@ -78,5 +81,20 @@ export class DoorModel {
       },
       ctx,
     );
+  }
+
+  /**
+   * The door's access events: the panel's answer to the door's log button, as a log table. The
+   * request goes with the session of the app's language, so the panel words the events in it. The
+   * demo site shows its door log.
+   */
+  async log(id: RecordId = this.id): Promise<LogTable> {
+    const { ctx } = this;
+    if (ctx.session.isDemo()) return DEMO_DATA().logs.doors;
+    const page = await new RemoteServer(null, ctx).requestPage(
+      `${DOOR_COMMAND_PAGE}${encodeURIComponent(String(id))}`,
+      { [`log${id}`]: "Log" },
+    );
+    return logTableOf(page, ctx.translator._t("NO LOGS FOUND"));
   }
 }

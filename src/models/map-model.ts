@@ -12,6 +12,14 @@ import { LANG } from "../strings";
 import { definedOnly, errorText, type ModelErrorListener, ModelErrors } from "./model-events";
 
 export type MapRecord = MapRow;
+
+/** What every screen shows for a layer without a picture of its own. */
+export const NO_MAP_IMAGE = "images/no_map.png";
+
+/** The picture a layer is shown with. */
+export function layerImage(image: string): string {
+  return image || NO_MAP_IMAGE;
+}
 export type MapValues = Partial<Omit<MapRecord, "order">> & { order?: OrderValue };
 
 export function newMapRecord(): MapRecord {
@@ -48,11 +56,22 @@ export class MapModel {
       this.errors.emit(message, "validation");
       return false;
     }
-    this.write(this.merged(values), values.order).then(
+    this.store(values).then(
       () => success?.(this),
       (err: unknown) => this.errors.emit(errorText(err), "store"),
     );
     return true;
+  }
+
+  /**
+   * `save` for a caller that waits: resolves once the row is written, rejects with the validation
+   * message (nothing written) or with the store's failure. Listeners hear nothing of it.
+   */
+  async store(values: MapValues = {}): Promise<MapModel> {
+    const message = this.validate(values);
+    if (message !== null) throw new Error(message);
+    await this.write(this.merged(values), values.order);
+    return this;
   }
 
   private async write(map: MapRecord, givenOrder: OrderValue): Promise<void> {

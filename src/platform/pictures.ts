@@ -4,6 +4,7 @@
  * and kept as a Blob in an IndexedDB database of its own (never in the SQL store, which is capped);
  * rows hold only its key. Screens show it through object URLs (picture-src.ts).
  */
+import { LANG, say } from "../strings";
 import { hasIndexedDb, openIdb } from "./idb";
 
 export type PictureSource = "camera" | "library";
@@ -11,8 +12,14 @@ export type PictureSource = "camera" | "library";
 /** A stored picture's key starts with this; any other reference is a picture that comes with the app. */
 export const PICTURE_PREFIX = "picture:";
 
-/** The JPEG quality the pictures are kept in, as the picker's quality of 50 would give. */
+/** The JPEG quality the pictures are kept in unless a caller asks for another, as the picker's 50. */
 const QUALITY = 0.5;
+/**
+ * A picture with more pixels than this is refused before it is decoded: decoding it would take
+ * hundreds of megabytes (4 bytes a pixel), more than a phone's web view can spare. It is above what
+ * phone cameras take (48 and 50 megapixels included).
+ */
+export const MAX_PICTURE_PIXELS = 50 * 1024 * 1024;
 const DB_NAME = "Roamlet pictures";
 const STORE = "pictures";
 
@@ -20,9 +27,16 @@ export function isStoredPicture(reference: string | null | undefined): reference
   return typeof reference === "string" && reference.startsWith(PICTURE_PREFIX);
 }
 
-/** Why a picture could not be had; its message is the reason shown to the user. */
+/** Why a picture could not be had; its message is the reason shown to the user, in the app's language. */
 export class PictureError extends Error {
   override name = "PictureError";
+}
+
+/** The user is told what was refused; what the browser said is for the console alone. */
+function refused(message: string, cause?: unknown): PictureError {
+  if (cause !== undefined)
+    console.warn("picture refused", cause instanceof Error ? cause.message : String(cause));
+  return new PictureError(message);
 }
 
 /** Where the pictures are kept; tests hand in one of their own. */
@@ -34,12 +48,13 @@ export interface PictureBackend {
 
 export interface PictureFacility {
   /**
-   * Opens the picker and keeps the picture it gives, at most `maxSide` pixels on its long side.
-   * Resolves with the new picture's key, or null when the user cancelled; rejects with a
-   * PictureError when the picture cannot be read or decoded. The picker opens in the caller's turn,
+   * Opens the picker and keeps the picture it gives, at most `maxSide` pixels on its long side, as
+   * JPEG of the given quality (0 to 1). Resolves with the new picture's key, or null when the user
+   * cancelled; rejects with a PictureError, having kept nothing, when the file is not a picture,
+   * cannot be decoded, or has more than MAX_PICTURE_PIXELS. The picker opens in the caller's turn,
    * so call it straight from the user's tap.
    */
-  take(source: PictureSource, maxSide: number): Promise<string | null>;
+  take(source: PictureSource, maxSide: number, quality?: number): Promise<string | null>;
   /** The picture behind a key, or undefined when there is none (any more). */
   blob(key: string): Promise<Blob | undefined>;
   remove(key: string): Promise<void>;
@@ -80,15 +95,54 @@ export function fittedSize(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The natural size of the picture at an address, from its header: the browser decodes the pixels
+ * of an image that is not drawn only when they are needed, so a huge picture costs nothing here.
+ */
+function sizeAt(src: string): Promise<PictureSize> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      if (size.width > 0 && size.height > 0) resolve(size);
+      else reject(new PictureError(LANG.picture_unreadable));
+    };
+    image.onerror = () => reject(new PictureError(LANG.picture_unreadable));
+    image.src = src;
+  });
+}
+
+async function sizeOf(blob: Blob): Promise<PictureSize> {
+  const url = URL.createObjectURL(blob);
+  try {
+    return await sizeAt(url);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** Decodes the picture and draws it again at most `maxSide` pixels on its long side, as JPEG. */
-export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> {
+export async function scaledPicture(file: Blob, maxSide: number, quality = QUALITY): Promise<Blob> {
+  const { width: fullWidth, height: fullHeight } = await sizeOf(file);
+  if (fullWidth * fullHeight > MAX_PICTURE_PIXELS) {
+    throw new PictureError(
+      say(LANG.picture_too_large, {
+        width: fullWidth,
+        height: fullHeight,
+        limit: MAX_PICTURE_PIXELS / 1024 / 1024,
+      }),
+    );
+  }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch (error) {
-    throw new PictureError(
-      `The picture could not be read (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw refused(LANG.picture_unreadable, error);
   }
   try {
     const { width, height } = fittedSize(bitmap.width, bitmap.height, maxSide);
@@ -96,13 +150,13 @@ export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> 
     canvas.width = width;
     canvas.height = height;
     const paint = canvas.getContext("2d");
-    if (!paint) throw new PictureError("The picture could not be drawn");
+    if (!paint) throw new PictureError(LANG.picture_not_kept);
     // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
     paint.fillStyle = "#fff";
     paint.fillRect(0, 0, width, height);
     paint.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", QUALITY));
-    if (!blob) throw new PictureError("The picture could not be stored");
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
+    if (!blob) throw new PictureError(LANG.picture_not_kept);
     return blob;
   } finally {
     bitmap.close();
@@ -110,7 +164,7 @@ export async function scaledPicture(file: Blob, maxSide: number): Promise<Blob> 
 }
 
 export function browserPictureBackend(): PictureBackend {
-  if (!hasIndexedDb()) throw new PictureError("This device keeps no pictures");
+  if (!hasIndexedDb()) throw new PictureError(LANG.picture_not_kept);
   const idb = openIdb(DB_NAME, [STORE]);
   return {
     get: (key) => idb.get<Blob>(STORE, key),
@@ -129,17 +183,15 @@ export function createPictures(
     return opened;
   };
   return {
-    async take(source, maxSide) {
+    async take(source, maxSide, quality) {
       const file = await choose(source);
       if (!file) return null;
-      const picture = await scaledPicture(file, maxSide);
+      const picture = await scaledPicture(file, maxSide, quality);
       const key = `${PICTURE_PREFIX}${crypto.randomUUID()}`;
       try {
         await store().put(key, picture);
       } catch (error) {
-        throw new PictureError(
-          `The picture could not be kept (${error instanceof Error ? error.message : String(error)})`,
-        );
+        throw refused(LANG.picture_not_kept, error);
       }
       return key;
     },
@@ -148,6 +200,17 @@ export function createPictures(
       if (isStoredPicture(key)) await store().delete(key);
     },
   };
+}
+
+/**
+ * The natural size of a picture reference: a stored picture's or that of a picture that comes with
+ * the app. Rejects with a PictureError when there is no such picture or it cannot be read.
+ */
+export async function pictureSize(reference: string, facility: PictureFacility): Promise<PictureSize> {
+  if (!isStoredPicture(reference)) return sizeAt(reference);
+  const blob = await facility.blob(reference);
+  if (!blob) throw new PictureError(LANG.picture_gone);
+  return sizeOf(blob);
 }
 
 /** The app's pictures, in the browser's IndexedDB. */

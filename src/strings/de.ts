@@ -48,6 +48,7 @@ export const de: LanguageTable = {
   alarms: "Alarme",
   door: "Tür",
   zone: "Zone",
+  no_zones: "Die Zentrale führt keine Zonen.",
   floor: "Etage",
   layers: "Ebenen",
   app_lock: "App-Sperre",
@@ -124,6 +125,7 @@ export const de: LanguageTable = {
   failed_network: "die Verbindung zur Zentrale brach ab",
   failed_http: "die Zentrale antwortete mit einem Fehler",
   failed_not_allowed: "die Zentrale lehnte die Anfrage ab",
+  failed_answer_lost: "die Antwort der Zentrale ging verloren",
   not_available:
     "Dieses Element ist nicht in den von der Zentrale gelesenen Daten. Aktualisieren, um die Zentrale neu zu lesen.",
   pending: "ausstehend",
@@ -148,10 +150,30 @@ export const de: LanguageTable = {
   map_placed: "Platziert.",
   map_put_back: "Zurückgelegt.",
   map_not_saved: "Die Platzierung konnte nicht gespeichert werden; das Element ist wieder an seinem Platz.",
+  no_layers: "Für diesen Standort gibt es noch keine Grundrisse.",
+  layer_name: "Name der Ebene",
+  rename_layer: "{name} umbenennen",
+  remove_layer: "{name} entfernen",
+  move_layer: "{name} verschieben",
+  move_hint: "Ziehen oder mit den Pfeiltasten nach oben und unten verschieben.",
+  layer_picture: "Bild von {name}",
+  layer_position: "{name}: Position {n} von {total}",
+  layer_removed: "{name} entfernt",
+  picture_unreadable: "Das Bild konnte nicht gelesen werden: Es ist kein Bild oder es ist beschädigt.",
+  picture_too_large:
+    "Das Bild ist zu groß ({width} × {height} Pixel). Verwenden Sie ein Bild mit höchstens {limit} Megapixeln.",
+  picture_not_kept: "Das Bild konnte auf diesem Gerät nicht gespeichert werden.",
+  picture_gone: "Das Bild ist nicht mehr auf diesem Gerät.",
   stood_in_way: "{area} wurde nicht scharfgeschaltet: offene Zonen standen im Weg: {zones}.",
   not_carried_out: "{area} blieb unverändert: die Zentrale hat {state} nicht ausgeführt.",
   not_confirmed:
     "{state} wurde für {areas} nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
   command_failed:
     "Der Befehl wurde nicht bestätigt: {reason}. Die Anzeige zeigt den jetzigen Stand der Zentrale.",
+  // doors and outputs
+  current_state: "aktueller Zustand",
+  no_doors: "Die Zentrale führt keine Türen.",
+  no_outputs: "Die Zentrale führt keine Ausgänge.",
+  command_not_confirmed:
+    "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
 };

@@ -56,6 +56,8 @@ export const root = {
   alarms: "Alarms",
   door: "Door",
   zone: "Zone",
+  // the zone screens
+  no_zones: "The panel lists no zones.",
   // names new map layers ("Floor 2") and is searched for in layer names
   floor: "Floor",
   layers: "Layers",
@@ -135,6 +137,7 @@ export const root = {
   failed_network: "the connection to the panel broke off",
   failed_http: "the panel answered with an error",
   failed_not_allowed: "the panel refused the request",
+  failed_answer_lost: "the panel's answer was lost",
   not_available: "This item is not in the data read from the panel. Refresh to read the panel again.",
   pending: "pending",
   // the map view
@@ -158,11 +161,33 @@ export const root = {
   map_placed: "Placed.",
   map_put_back: "Put back.",
   map_not_saved: "The placement could not be saved; the item is back where it was.",
+  // the layer list and the layer editor; {name} is the layer's name
+  no_layers: "This site has no floor plans yet.",
+  layer_name: "Layer name",
+  rename_layer: "Rename {name}",
+  remove_layer: "Remove {name}",
+  move_layer: "Move {name}",
+  move_hint: "Drag it, or press the up and down arrow keys.",
+  layer_picture: "Picture of {name}",
+  layer_position: "{name}: position {n} of {total}",
+  layer_removed: "{name} removed",
+  // what a picture the user takes is refused for; {width} and {height} in pixels, {limit} in megapixels
+  picture_unreadable: "The picture could not be read: it is not a picture, or it is damaged.",
+  picture_too_large:
+    "The picture is too large ({width} × {height} pixels). Use a picture of at most {limit} megapixels.",
+  picture_not_kept: "The picture could not be kept on this device.",
+  picture_gone: "The picture is no longer on this device.",
   stood_in_way: "{area} was not set: open zones stood in the way: {zones}.",
   not_carried_out: "{area} stayed as it was: the panel did not carry out {state}.",
   not_confirmed:
     "{state} was not confirmed for {areas}: {reason}. The screen shows what the panel holds now.",
   command_failed: "The command was not confirmed: {reason}. The screen shows what the panel holds now.",
+  // doors and outputs
+  current_state: "current state",
+  no_doors: "The panel lists no doors.",
+  no_outputs: "The panel lists no outputs.",
+  command_not_confirmed:
+    "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

@@ -48,6 +48,7 @@ export const es: LanguageTable = {
   alarms: "Alarmas",
   door: "Puerta",
   zone: "Zona",
+  no_zones: "La central no muestra ninguna zona.",
   floor: "Planta",
   layers: "Capas",
   app_lock: "Bloqueo de la app",
@@ -125,6 +126,7 @@ export const es: LanguageTable = {
   failed_network: "se cortó la conexión con la central",
   failed_http: "la central respondió con un error",
   failed_not_allowed: "la central rechazó la solicitud",
+  failed_answer_lost: "se perdió la respuesta de la central",
   not_available:
     "Este elemento no está en los datos leídos de la central. Actualice para volver a leer la central.",
   pending: "pendiente",
@@ -149,9 +151,29 @@ export const es: LanguageTable = {
   map_placed: "Colocado.",
   map_put_back: "Devuelto.",
   map_not_saved: "No se pudo guardar la colocación; el elemento ha vuelto a su sitio.",
+  no_layers: "Esta instalación aún no tiene planos.",
+  layer_name: "Nombre de la capa",
+  rename_layer: "Cambiar el nombre de {name}",
+  remove_layer: "Quitar {name}",
+  move_layer: "Mover {name}",
+  move_hint: "Arrástrela o use las teclas de flecha arriba y abajo.",
+  layer_picture: "Imagen de {name}",
+  layer_position: "{name}: posición {n} de {total}",
+  layer_removed: "Se ha quitado {name}",
+  picture_unreadable: "No se pudo leer la imagen: no es una imagen o está dañada.",
+  picture_too_large:
+    "La imagen es demasiado grande ({width} × {height} píxeles). Use una imagen de {limit} megapíxeles como máximo.",
+  picture_not_kept: "No se pudo guardar la imagen en este dispositivo.",
+  picture_gone: "La imagen ya no está en este dispositivo.",
   stood_in_way: "{area} no se activó: lo impidieron zonas abiertas: {zones}.",
   not_carried_out: "{area} siguió igual: la central no ejecutó {state}.",
   not_confirmed:
     "{state} no se confirmó para {areas}: {reason}. La pantalla muestra lo que tiene la central ahora.",
   command_failed: "La orden no se confirmó: {reason}. La pantalla muestra lo que tiene la central ahora.",
+  // doors and outputs
+  current_state: "estado actual",
+  no_doors: "La central no muestra ninguna puerta.",
+  no_outputs: "La central no muestra ninguna salida.",
+  command_not_confirmed:
+    "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
 };

@@ -48,6 +48,7 @@ export const fr: LanguageTable = {
   alarms: "Alarmes",
   door: "Porte",
   zone: "Zone",
+  no_zones: "La centrale n’affiche aucune zone.",
   floor: "Étage",
   layers: "Niveaux",
   app_lock: "Verrouillage de l'app",
@@ -125,6 +126,7 @@ export const fr: LanguageTable = {
   failed_network: "la connexion à la centrale a été interrompue",
   failed_http: "la centrale a répondu par une erreur",
   failed_not_allowed: "la centrale a refusé la demande",
+  failed_answer_lost: "la réponse de la centrale a été perdue",
   not_available:
     "Cet élément ne figure pas dans les données lues de la centrale. Actualisez pour relire la centrale.",
   pending: "en attente",
@@ -149,10 +151,30 @@ export const fr: LanguageTable = {
   map_placed: "Placé.",
   map_put_back: "Remis en place.",
   map_not_saved: "Le placement n'a pas pu être enregistré ; l'élément est revenu à sa place.",
+  no_layers: "Ce site n'a pas encore de plan.",
+  layer_name: "Nom du niveau",
+  rename_layer: "Renommer {name}",
+  remove_layer: "Retirer {name}",
+  move_layer: "Déplacer {name}",
+  move_hint: "Faites-le glisser, ou utilisez les flèches haut et bas.",
+  layer_picture: "Image de {name}",
+  layer_position: "{name} : position {n} sur {total}",
+  layer_removed: "{name} a été retiré",
+  picture_unreadable: "L'image n'a pas pu être lue : ce n'est pas une image, ou elle est endommagée.",
+  picture_too_large:
+    "L'image est trop grande ({width} × {height} pixels). Utilisez une image de {limit} mégapixels au plus.",
+  picture_not_kept: "L'image n'a pas pu être enregistrée sur cet appareil.",
+  picture_gone: "L'image n'est plus sur cet appareil.",
   stood_in_way: "{area} n'a pas été armé : des zones ouvertes l'en ont empêché : {zones}.",
   not_carried_out: "{area} est resté inchangé : la centrale n'a pas exécuté {state}.",
   not_confirmed:
     "{state} n'a pas été confirmé pour {areas} : {reason}. L'écran montre ce que la centrale indique maintenant.",
   command_failed:
     "La commande n'a pas été confirmée : {reason}. L'écran montre ce que la centrale indique maintenant.",
+  // doors and outputs
+  current_state: "état actuel",
+  no_doors: "La centrale n'affiche aucune porte.",
+  no_outputs: "La centrale n'affiche aucune sortie.",
+  command_not_confirmed:
+    "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
 };

@@ -33,6 +33,11 @@ export async function effectiveTable(lang: string): Promise<StringTable> {
 
 export let LANG: StringTable = root;
 
+/** A text of the string table with its `{name}`-like holes filled; a hole without a value stays. */
+export function say(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (hole, name: string) => (name in values ? String(values[name]) : hole));
+}
+
 let lastAsked = 0;
 
 /**

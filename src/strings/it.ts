@@ -48,6 +48,7 @@ export const it: LanguageTable = {
   alarms: "Allarmi",
   door: "Porta",
   zone: "Zona",
+  no_zones: "La centrale non elenca alcuna zona.",
   floor: "Piano",
   layers: "Livelli",
   app_lock: "Blocco app",
@@ -123,6 +124,7 @@ export const it: LanguageTable = {
   failed_network: "la connessione alla centrale si è interrotta",
   failed_http: "la centrale ha risposto con un errore",
   failed_not_allowed: "la centrale ha rifiutato la richiesta",
+  failed_answer_lost: "la risposta della centrale è andata persa",
   not_available: "Questo elemento non è nei dati letti dalla centrale. Aggiorna per rileggere la centrale.",
   pending: "in attesa",
   map_area: "Area",
@@ -146,10 +148,30 @@ export const it: LanguageTable = {
   map_placed: "Posizionato.",
   map_put_back: "Rimesso al suo posto.",
   map_not_saved: "Impossibile salvare il posizionamento; l'elemento è tornato dov'era.",
+  no_layers: "Questo impianto non ha ancora planimetrie.",
+  layer_name: "Nome del livello",
+  rename_layer: "Rinomina {name}",
+  remove_layer: "Rimuovi {name}",
+  move_layer: "Sposta {name}",
+  move_hint: "Trascinalo, oppure usa i tasti freccia su e giù.",
+  layer_picture: "Immagine di {name}",
+  layer_position: "{name}: posizione {n} di {total}",
+  layer_removed: "{name} è stato rimosso",
+  picture_unreadable: "Impossibile leggere l'immagine: non è un'immagine oppure è danneggiata.",
+  picture_too_large:
+    "L'immagine è troppo grande ({width} × {height} pixel). Usa un'immagine di al massimo {limit} megapixel.",
+  picture_not_kept: "Impossibile salvare l'immagine su questo dispositivo.",
+  picture_gone: "L'immagine non è più su questo dispositivo.",
   stood_in_way: "{area} non è stata inserita: lo hanno impedito zone aperte: {zones}.",
   not_carried_out: "{area} è rimasta invariata: la centrale non ha eseguito {state}.",
   not_confirmed:
     "{state} non è stato confermato per {areas}: {reason}. La schermata mostra lo stato attuale della centrale.",
   command_failed:
     "Il comando non è stato confermato: {reason}. La schermata mostra lo stato attuale della centrale.",
+  // doors and outputs
+  current_state: "stato attuale",
+  no_doors: "La centrale non elenca porte.",
+  no_outputs: "La centrale non elenca uscite.",
+  command_not_confirmed:
+    "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
 };

@@ -48,6 +48,7 @@ export const nl: LanguageTable = {
   alarms: "Alarmen",
   door: "Deur",
   zone: "Zone",
+  no_zones: "De centrale toont geen zones.",
   floor: "Plattegrond",
   layers: "Lagen",
   app_lock: "App-vergrendeling",
@@ -124,6 +125,7 @@ export const nl: LanguageTable = {
   failed_network: "de verbinding met de centrale werd verbroken",
   failed_http: "de centrale antwoordde met een fout",
   failed_not_allowed: "de centrale weigerde het verzoek",
+  failed_answer_lost: "het antwoord van de centrale ging verloren",
   not_available:
     "Dit item staat niet in de gegevens die van de centrale zijn gelezen. Vernieuw om de centrale opnieuw te lezen.",
   pending: "in behandeling",
@@ -148,9 +150,29 @@ export const nl: LanguageTable = {
   map_placed: "Geplaatst.",
   map_put_back: "Teruggelegd.",
   map_not_saved: "De plaatsing kon niet worden opgeslagen; het item staat weer waar het stond.",
+  no_layers: "Deze locatie heeft nog geen plattegronden.",
+  layer_name: "Naam van de laag",
+  rename_layer: "{name} hernoemen",
+  remove_layer: "{name} verwijderen",
+  move_layer: "{name} verplaatsen",
+  move_hint: "Sleep hem, of gebruik de pijltoetsen omhoog en omlaag.",
+  layer_picture: "Afbeelding van {name}",
+  layer_position: "{name}: positie {n} van {total}",
+  layer_removed: "{name} is verwijderd",
+  picture_unreadable: "De afbeelding kon niet worden gelezen: het is geen afbeelding, of ze is beschadigd.",
+  picture_too_large:
+    "De afbeelding is te groot ({width} × {height} pixels). Gebruik een afbeelding van hoogstens {limit} megapixel.",
+  picture_not_kept: "De afbeelding kon niet op dit apparaat worden bewaard.",
+  picture_gone: "De afbeelding staat niet meer op dit apparaat.",
   stood_in_way: "{area} is niet ingeschakeld: open zones stonden in de weg: {zones}.",
   not_carried_out: "{area} bleef ongewijzigd: de centrale heeft {state} niet uitgevoerd.",
   not_confirmed:
     "{state} is niet bevestigd voor {areas}: {reason}. Het scherm toont wat de centrale nu aangeeft.",
   command_failed: "De opdracht is niet bevestigd: {reason}. Het scherm toont wat de centrale nu aangeeft.",
+  // doors and outputs
+  current_state: "huidige toestand",
+  no_doors: "De centrale toont geen deuren.",
+  no_outputs: "De centrale toont geen uitgangen.",
+  command_not_confirmed:
+    "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
 };

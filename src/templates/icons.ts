@@ -79,6 +79,8 @@ const FINGERPRINT = svg`<path d="M6.2 8.5a7 7 0 0 1 11.6 0" /><path d="M5 13a7 7
     d="M16 17.5a12 12 0 0 0 .9 2.5" /><path d="M19 12.5a14 14 0 0 1-.3 3"
   />`;
 
+const REMOVE = svg`<path d="M6 6l12 12M18 6 6 18" />`;
+
 const WARNING = svg`<path d="M12 3.5 2.5 20h19z" /><path d="M12 10v4.5" /><path d="M12 17.5h.01" />`;
 
 export const homeIcon = (): TemplateResult => frame(HOME);
@@ -101,4 +103,5 @@ export const backIcon = (): TemplateResult => frame(BACK);
 export const checkIcon = (): TemplateResult => frame(CHECK);
 export const warningIcon = (): TemplateResult => frame(WARNING);
 export const handleIcon = (): TemplateResult => frame(HANDLE);
+export const removeIcon = (): TemplateResult => frame(REMOVE);
 export const fingerprintIcon = (): TemplateResult => frame(FINGERPRINT);

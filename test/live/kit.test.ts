@@ -269,7 +269,7 @@ describe("failure reasons", () => {
     [new PanelFailure("login", "Invalid user name or password"), "Invalid user name or password"],
     [new PanelFailure("http", "Site Error", 503), `${root.failed_http} (503)`],
     [new PanelFailure("network", "Login failed"), root.failed_network],
-    [new PanelFailure("answer-lost", root.answer_lost), root.answer_lost],
+    [new PanelFailure("answer-lost", root.answer_lost), root.failed_answer_lost],
   ])("%s", (failure, text) => {
     expect(failureReason(failure)).toBe(text);
   });

@@ -130,7 +130,7 @@ describe("the summary of a live site", () => {
   it.each([
     ["http-error", root.failed_http],
     ["empty", root.failed_empty],
-    ["close", root.answer_lost],
+    ["close", root.failed_answer_lost],
   ] as const)(
     "after a %s on the second area it shows what the panel holds and names the area not set",
     async (kind, reason) => {
@@ -248,10 +248,10 @@ describe("the area command screen on a live site", () => {
     expect(router.back).toHaveBeenCalledTimes(2);
   });
 
-  it("lists the attached zones without a link until the zone screen exists, and redraws itself after Inhibit All", async () => {
+  it("lists the attached zones with a link to the zone's screen, and redraws itself after Inhibit All", async () => {
     const view = show(new AreaActionView(screenCtx(), "3"));
     expect(rowsOf(view, ".zone-row")).toEqual(["Normal Shop window 2 Café & Shop · Open"]);
-    expect(view.el.querySelector(".zone-row")?.tagName).toBe("DIV");
+    expect(view.el.querySelector(".zone-row")?.getAttribute("href")).toBe("#home/zonesEdit/36/summary_act");
     view.el.querySelector<HTMLButtonElement>(".inhibit-all")?.click();
     await quiet();
     expect(commandsSent()).toEqual([{ inhibit36: "Inhibit" }]);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SUMMARY_PAGE } from "../../src/collections/areas-collection";
 import { ZONES_PAGE, ZonesCollection } from "../../src/collections/zones-collection";
 import type { RecordMap } from "../../src/libs/app/cache-types";
+import { PanelFailure } from "../../src/libs/app/panel-failure";
 import type { Session } from "../../src/libs/app/session";
 import type { AreaRecord } from "../../src/models/area-model";
 import { ZONE_COMMAND_PAGE, ZoneModel, type ZoneRecord } from "../../src/models/zone-model";
@@ -481,5 +482,39 @@ describe("damaged zones pages", () => {
       }),
       { seed: 20240603 },
     );
+  });
+});
+
+describe("an unforced read while every page is being read", () => {
+  it("waits for the last page instead of taking the first for the whole list", async () => {
+    session.setAppData("areas", { 1: area("1"), 2: area("2") });
+    const full = new ZonesCollection().read({ forced: true });
+    await panel.respond(PAGED[0] ?? "");
+    // the first page has stamped the entry: it looks fresh
+    expect(session.isValidData("zones")).toBe(true);
+    let joined: number[] | null = null;
+    void new ZonesCollection().read().then((models) => {
+      joined = models.map((m) => Number(m.id));
+    });
+    await settled();
+    expect(joined).toBeNull();
+    for (const page of PAGED.slice(1)) await panel.respond(page);
+    await full;
+    await settled();
+    expect(joined).toEqual([1, 21, 31, 41, 2, 7]);
+    // it asked the panel for nothing of its own
+    expect(panel.sent).toHaveLength(PAGED.length);
+  });
+
+  it("fails with the read it waited for", async () => {
+    const full = new ZonesCollection().read({ forced: true });
+    await panel.respond(PAGED[0] ?? "");
+    const joined = new ZonesCollection().read();
+    const failed = Promise.all([
+      expect(full).rejects.toBeInstanceOf(PanelFailure),
+      expect(joined).rejects.toBeInstanceOf(PanelFailure),
+    ]);
+    await panel.respond("", 503);
+    await failed;
   });
 });

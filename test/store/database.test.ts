@@ -171,6 +171,58 @@ describe("placements", () => {
   });
 });
 
+describe("the layer editor's writes", () => {
+  it("setMapOrders writes the order column alone, of the listed layers alone", async () => {
+    const { db } = await startStore();
+    const [floor1, floor2, floor3] = await db.mapsBySite("demo");
+    const other = await db.insertMap({ name: "Other", siteid: "s2", order: 7, image: "x.png" });
+    await db.setMapOrders([
+      { id: floor3!.id, order: 1 },
+      { id: floor1!.id, order: 2 },
+      { id: floor2!.id, order: 3 },
+    ]);
+    expect(await db.mapsBySite("demo")).toEqual([
+      { ...floor3, order: 1 },
+      { ...floor1, order: 2 },
+      { ...floor2, order: 3 },
+    ]);
+    expect(await db.mapById(other.id)).toEqual(other);
+  });
+
+  it("rescaleEntities moves the layer's sized placements to the new picture size and nothing else", async () => {
+    const { db } = await startStore();
+    const [floor1, floor2] = await db.mapsBySite("demo");
+    const place = (
+      mid: string,
+      eid: string,
+      x: number,
+      y: number,
+      map_w: number | null,
+      map_h: number | null,
+    ) => db.putEntity({ mid, type: "zones", eid, sid: "demo", x, y, map_w, map_h });
+    await place(floor1!.id, "1", 100, 80, 500, 400);
+    await place(floor1!.id, "2", 33.5, 10, 1000, 800);
+    await place(floor1!.id, "3", 7, 9, null, null);
+    await place(floor2!.id, "1", 100, 80, 500, 400);
+
+    await db.rescaleEntities(floor1!.id, 1000, 800);
+
+    const at = async (mid: string) =>
+      (await db.entitiesByMap(mid)).map((e) => [e.eid, e.x, e.y, e.map_w, e.map_h]).sort();
+    expect(await at(floor1!.id)).toEqual([
+      ["1", 200, 160, 1000, 800],
+      ["2", 33.5, 10, 1000, 800],
+      ["3", 7, 9, null, null],
+    ]);
+    expect(await at(floor2!.id)).toEqual([["1", 100, 80, 500, 400]]);
+
+    // a picture of another shape scales each axis by its own ratio, with fractions kept
+    await db.rescaleEntities(floor1!.id, 333, 1600);
+    expect((await at(floor1!.id))[0]).toEqual(["1", 66.6, 320, 333, 1600]);
+    await expect(db.rescaleEntities(floor1!.id, 0, 800)).rejects.toThrow(RangeError);
+  });
+});
+
 describe("deleting", () => {
   it("deleteSite removes the site, its layers, its placements and its password, and nothing of another site", async () => {
     const { db, secrets } = await startStore();

@@ -411,6 +411,36 @@ export class StoreQueries {
     return this.store.write((tx) => update(tx, TABLES.map, id, fields));
   }
 
+  /**
+   * The layers' orders, in one transaction; nothing but the order column is written, so a layer's
+   * unsaved name or picture never reaches the store through a reorder.
+   */
+  setMapOrders(orders: readonly { id: string; order: number }[]): Promise<void> {
+    return this.store.write((tx) => {
+      for (const { id, order } of orders) {
+        tx.run(`UPDATE "Map" SET "order" = ? WHERE "id" = ?`, [Math.trunc(order), id]);
+      }
+    });
+  }
+
+  /**
+   * The layer's placements moved with its picture to a picture of the given natural size, each
+   * staying where it was relative to the picture; placements stored without a size are left as
+   * they are, since their positions cannot be scaled. One transaction.
+   */
+  rescaleEntities(mid: string, width: number, height: number): Promise<void> {
+    const w = Math.trunc(width);
+    const h = Math.trunc(height);
+    if (!(w > 0 && h > 0)) return Promise.reject(new RangeError("a picture size is positive"));
+    return this.store.write((tx) =>
+      tx.run(
+        `UPDATE "MapEntity" SET "x" = "x" * ? / "map_w", "y" = "y" * ? / "map_h", "map_w" = ?, "map_h" = ?
+         WHERE "mid" = ? AND "map_w" > 0 AND "map_h" > 0 AND ("map_w" != ? OR "map_h" != ?)`,
+        [w, h, w, h, mid, w, h],
+      ),
+    );
+  }
+
   /** Places an item on a layer, or moves it where the layer already holds it; keeps the row's id. */
   putEntity(fields: MapEntityFields): Promise<MapEntityRow> {
     const moved = ["x", "y", "sid", "map_h", "map_w"].map((c) => `${q(c)} = excluded.${q(c)}`);

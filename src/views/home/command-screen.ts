@@ -7,11 +7,11 @@
 import { AreasCollection } from "../../collections/areas-collection";
 import type { AppContext } from "../../libs/app/context";
 import { afterFailure, PanelFailure } from "../../libs/app/panel-failure";
-import { route } from "../../routes";
 import { LANG } from "../../strings";
 import { backIcon } from "../../templates/icons";
 import type { HeaderControl } from "../../templates/parts/header";
 import { failureReason } from "../live/failure-text";
+import { stepBack } from "../live/step-back";
 import { Screen } from "../screen";
 
 export type CommandScreenContext = Pick<
@@ -83,9 +83,7 @@ export abstract class CommandScreen extends Screen {
 
   /** One step back in history, where the screen was opened from. */
   protected back(): void {
-    const { router } = this.ctx;
-    if (router.back) router.back();
-    else router.navigate(route("home"), { trigger: true });
+    stepBack(this.ctx.router);
   }
 
   protected backInHistory(label: string): HeaderControl {

@@ -16,6 +16,12 @@ import type { LiveData } from "./live-data";
 
 export type LinkState = "reading" | "fresh" | "stale" | "failed";
 
+/**
+ * Where the time of the data shown comes from: a cache entry's fill time, or, for data kept by the
+ * screen alone (a zone's or a door's log), the time the screen's own read ended.
+ */
+export type DataTime = CacheEntry | (() => number | null);
+
 export const AGE_TICK_MS = 1000;
 
 /** "read 12 s ago", "read 3 min ago", "read 2 h ago". */
@@ -34,8 +40,7 @@ export class DataAge {
 
   constructor(
     private readonly session: Pick<Session, "app_data" | "getNow">,
-    /** The entry the screen shows; a screen of several entries is as old as the oldest of them. */
-    private readonly entry: CacheEntry | readonly CacheEntry[],
+    private readonly entry: DataTime,
     private readonly holder: Pick<LiveData<unknown>, "loading" | "failure">,
     private readonly retry: () => void,
   ) {}
@@ -74,14 +79,8 @@ export class DataAge {
   }
 
   private entryTime(): number | null {
-    const entries: readonly CacheEntry[] = typeof this.entry === "string" ? [this.entry] : this.entry;
-    let oldest: number | null = null;
-    for (const entry of entries) {
-      const time = this.session.app_data[entry].time;
-      if (time === null) return null;
-      oldest = oldest === null ? time : Math.min(oldest, time);
-    }
-    return oldest;
+    const { entry } = this;
+    return typeof entry === "function" ? entry() : this.session.app_data[entry].time;
   }
 
   private fillTime(): number | null {

@@ -8,7 +8,7 @@ const REASONS: Record<Exclude<PanelFailureKind, "login" | "site-changed">, Strin
   network: "failed_network",
   http: "failed_http",
   "not-allowed": "failed_not_allowed",
-  "answer-lost": "answer_lost",
+  "answer-lost": "failed_answer_lost",
 };
 
 /** A login failure carries the panel's own red text; the others are named by their kind. */

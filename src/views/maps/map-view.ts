@@ -141,7 +141,12 @@ export class MapView extends Screen {
       changed: () => this.draw(),
       refused: (error) => this.refused(error),
     });
-    this.age = new DataAge(ctx.session, ENTRIES, this.holder, () => void this.reload(true));
+    this.age = new DataAge(
+      ctx.session,
+      () => oldestTime(ctx.session, ENTRIES),
+      this.holder,
+      () => void this.reload(true),
+    );
     this.refresher = new RefreshControl(this.el, () => this.reload(true));
     this.shell = new PopupShell(this.el, () => this.els.area ?? null);
     this.popups = new EntityPopups(ctx, {
@@ -179,7 +184,7 @@ export class MapView extends Screen {
     const layer = this.layer;
     return mapViewTemplate({
       title: session.get("site").name,
-      back: layerListBack(translator._t("Back"), () => this.ctx.router.back?.()),
+      back: layerListBack(translator._t("Back")),
       refresh: this.refresher.control(),
       age: this.age.template(),
       note: this.note,
@@ -721,4 +726,15 @@ function arrowStep(key: string): Point | null {
 function firstFailure(reads: EntityReads): PanelFailure | null {
   for (const failure of reads.failed.values()) return failure;
   return null;
+}
+
+/** A screen of several entries is as old as the oldest of them; without a time for each, none. */
+function oldestTime(session: Pick<MapContext["session"], "app_data">, entries: readonly EntityEntry[]) {
+  let oldest: number | null = null;
+  for (const entry of entries) {
+    const time = session.app_data[entry].time;
+    if (time === null) return null;
+    oldest = oldest === null ? time : Math.min(oldest, time);
+  }
+  return oldest;
 }

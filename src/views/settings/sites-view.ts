@@ -15,7 +15,7 @@ import { LANG } from "../../strings";
 import { HANDLE_CLASS, SITE_LIST_CLASS, sitesTemplate } from "../../templates/settings/sites";
 import { Screen } from "../screen";
 import type { SiteEditorLinks } from "./site-editor-links";
-import { type DropOrder, makeSortable } from "./sortable-list";
+import { type DropOrder, moved, sortableFor } from "./sortable-list";
 
 export type SitesContext = Pick<AppContext, "db" | "session" | "dialogs" | "router" | "layout">;
 
@@ -24,14 +24,6 @@ export interface SitesData {
   /** The stored values by key; a key without a row is absent. */
   settings: { read_terms?: string | undefined; show_demo?: string | undefined };
   links: SiteEditorLinks;
-}
-
-/** The list after the row at `from` was dropped at `to`. */
-export function moved<T>(list: readonly T[], { from, to }: DropOrder): T[] {
-  const next = [...list];
-  const [item] = next.splice(from, 1);
-  if (item !== undefined) next.splice(to, 0, item);
-  return next;
 }
 
 /** Add Site leads to the editor once the terms are accepted, and to their acceptance before. */
@@ -89,10 +81,7 @@ export class SitesView extends Screen {
   }
 
   private bindSortable(): void {
-    const list = this.el.querySelector<HTMLElement>(`.${SITE_LIST_CLASS}`);
-    if (!list || this.sortable?.el === list) return;
-    this.sortable?.destroy();
-    this.sortable = makeSortable(list, {
+    this.sortable = sortableFor(this.sortable, this.el.querySelector<HTMLElement>(`.${SITE_LIST_CLASS}`), {
       handle: `.${HANDLE_CLASS}`,
       scroller: () => this.el.querySelector<HTMLElement>("#list-scroll"),
       onDragging: (dragging) => {

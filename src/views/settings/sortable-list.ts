@@ -11,6 +11,14 @@ export interface DropOrder {
   to: number;
 }
 
+/** The list after the row at `from` was dropped at `to`. */
+export function moved<T>(list: readonly T[], { from, to }: DropOrder): T[] {
+  const next = [...list];
+  const [item] = next.splice(from, 1);
+  if (item !== undefined) next.splice(to, 0, item);
+  return next;
+}
+
 export interface SortableListOptions {
   /** The selector of the handle that alone starts a drag. */
   handle: string;
@@ -93,4 +101,18 @@ export function makeSortable(list: HTMLElement, options: SortableListOptions): S
     destroy();
   };
   return sortable;
+}
+
+/**
+ * The sortable of the list as the screen has just drawn it: `current` while it still serves that
+ * element, else a new one in place of it (a list drawn anew is a new element).
+ */
+export function sortableFor(
+  current: Sortable | null,
+  list: HTMLElement | null,
+  options: SortableListOptions,
+): Sortable | null {
+  if (!list || current?.el === list) return current;
+  current?.destroy();
+  return makeSortable(list, options);
 }
