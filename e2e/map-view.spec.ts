@@ -122,8 +122,8 @@ test.describe("the map view on the demo site", () => {
       await expect(placedIcon(page, kind, id)).toBeVisible();
       await expect(carouselIcon(page, kind, id)).toHaveCount(0);
     }
+    await expect.poll(async () => (await stored(page)).length).toBe(5);
     const rows = await stored(page);
-    expect(rows).toHaveLength(5);
     for (const row of rows) {
       const want = expected[`${row.type}:${row.eid}`];
       expect(row).toMatchObject({ mid: layer, sid: "demo", map_w: 1200, map_h: 800 });
@@ -170,6 +170,8 @@ test.describe("the map view on the demo site", () => {
     expect(await stored(page)).toEqual([]);
     await page.keyboard.press("Enter");
     await expect(placedIcon(page, "doors", "1")).toBeFocused();
+    // the screen shows a drop at once; its write reaches the stored image a moment later
+    await expect.poll(async () => (await stored(page)).length).toBe(1);
     const [row] = await stored(page);
     expect(row).toMatchObject({ mid: layer, type: "doors", eid: "1" });
     expect(Number.isFinite(row?.x) && Number.isFinite(row?.y)).toBe(true);
@@ -179,8 +181,7 @@ test.describe("the map view on the demo site", () => {
     const { zoom } = await stage(page);
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Enter");
-    const [moved] = await stored(page);
-    expect(moved?.x).toBeCloseTo((row?.x ?? 0) - 10 / zoom, 3);
+    await expect.poll(async () => (await stored(page))[0]?.x).toBeCloseTo((row?.x ?? 0) - 10 / zoom, 3);
 
     await page.getByRole("button", { name: root.undo }).click();
     await expect.poll(async () => (await stored(page))[0]?.x).toBeCloseTo(row?.x ?? 0, 3);
@@ -285,12 +286,13 @@ test.describe("the map view on the demo site", () => {
     const door = await findInCarousel(page, "doors", "3");
     await touchDrag(page, fingers, door, { x: pic.x + 120, y: pic.y + 80 });
     await touchDrag(page, fingers, placedIcon(page, "doors", "3"), { x: pic.x + 200, y: pic.y + 100 });
-    const moved = (await stored(page)).find((row) => row.type === "doors");
     const want = await expectedAt(page, { x: pic.x + 200, y: pic.y + 100 });
-    expect(moved?.x).toBeCloseTo(want.x, 0);
+    await expect
+      .poll(async () => (await stored(page)).find((row) => row.type === "doors")?.x)
+      .toBeCloseTo(want.x, 0);
     await touchDrag(page, fingers, placedIcon(page, "doors", "3"), centre(carousel));
     await expect(placedIcon(page, "doors", "3")).toHaveCount(0);
-    expect((await stored(page)).filter((row) => row.type === "doors")).toEqual([]);
+    await expect.poll(async () => (await stored(page)).filter((row) => row.type === "doors")).toEqual([]);
     await findInCarousel(page, "doors", "3");
     expect(await marker()).toBe(pagesBefore);
 
