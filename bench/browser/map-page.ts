@@ -38,7 +38,10 @@ function planPicture(): string {
 
 /** A demo session whose cache holds `items` records, spread over the four kinds. */
 function sessionWith(items: number): Session {
-  const session = createUserSession(() => Date.now());
+  // a clock that stands still: the data's age on the screen never changes, so its one-second tick
+  // draws nothing while the steps are counted
+  const now = Date.now();
+  const session = createUserSession(() => now);
   session.set("site", demoSiteRecord());
   session.initDemoData();
   const per = Math.ceil(items / KINDS.length);
