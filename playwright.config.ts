@@ -38,6 +38,9 @@ export default defineConfig<AppOptions>({
     hasTouch: true,
     isMobile: false,
     locale: "en-US",
+    // A worker would answer a test from what an earlier page left in its caches; the tests of the
+    // installed app allow it for themselves.
+    serviceWorkers: "block",
     launchOptions,
   },
   projects: [

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 /**
@@ -22,8 +23,104 @@ function requirePortalHost(): Plugin {
   };
 }
 
+/**
+ * The two start pages, each installable on its own: the layout is chosen by the page the app starts
+ * on, so a tablet install names the tablet page in a manifest of its own, which tablet.html links.
+ */
+const START_PAGES = [
+  {
+    file: "index.html",
+    paths: ["/", "/index.html"],
+    manifest: "manifest-phone.webmanifest",
+    name: "Quorvel",
+  },
+  {
+    file: "tablet.html",
+    paths: ["/tablet.html"],
+    manifest: "manifest-tablet.webmanifest",
+    name: "Quorvel for tablets",
+  },
+] as const;
+
+/**
+ * The worker answers a pre-cached address from its cache before any route of ours is asked, so the
+ * start pages' copies are kept under a query that no navigation uses and serve only as a fallback.
+ */
+const OFFLINE_COPY = "?offline";
+
+function appManifests(): Plugin {
+  const icon = (size: number, purpose: string, file = `icon-${size}`) => ({
+    src: `/icons/${file}.png`,
+    sizes: `${size}x${size}`,
+    type: "image/png",
+    purpose,
+  });
+  return {
+    name: "app-manifests",
+    apply: "build",
+    generateBundle() {
+      for (const { paths, manifest, name } of START_PAGES) {
+        const start = paths[0];
+        const fields = {
+          id: start,
+          name,
+          short_name: "Quorvel",
+          description: "Watch and control intrusion-alarm panels from a phone or tablet.",
+          lang: "en",
+          start_url: start,
+          scope: "/",
+          display: "standalone",
+          theme_color: "#1f5fbf",
+          background_color: "#f3f5f8",
+          icons: [icon(192, "any"), icon(512, "any"), icon(512, "maskable", "icon-maskable-512")],
+        };
+        this.emitFile({ type: "asset", fileName: manifest, source: JSON.stringify(fields, null, 2) });
+      }
+    },
+  };
+}
+
+/**
+ * The service worker pre-caches the built app, the engine's wasm, the vocabularies, the pictures
+ * and the icons. A served start page carries this run's relay token, so a start page is always
+ * fetched from the server; its pre-cached copy, which carries no token, answers only when the
+ * server cannot be reached. The relay and its pictures have no route here and are never answered
+ * by the worker. A new worker waits until every window of the old one has closed, so a new version
+ * takes over on the next start and never under a running app.
+ */
+function appWorker() {
+  const literal = (path: string) => path.replace(/[.]/g, "\\.");
+  return VitePWA({
+    injectRegister: "script-defer",
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,wasm,json,png,jpg,ico,svg,webmanifest}"],
+      globIgnores: ["images/src/**"],
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.map((entry) =>
+            START_PAGES.some(({ file }) => file === entry.url)
+              ? { ...entry, url: entry.url + OFFLINE_COPY }
+              : entry,
+          ),
+        }),
+      ],
+      navigateFallback: null,
+      navigationPreload: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: START_PAGES.map(({ file, paths }) => ({
+        // a navigation's address keeps its route after the "#"
+        urlPattern: new RegExp(`^https?://[^/]+(${paths.map(literal).join("|")})([?#].*)?$`),
+        handler: "NetworkOnly" as const,
+        options: { precacheFallback: { fallbackURL: `/${file}${OFFLINE_COPY}` } },
+      })),
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [requirePortalHost()],
+  plugins: [requirePortalHost(), appManifests(), appWorker()],
   // the store's worker loads its engine as a module of its own
   worker: { format: "es" },
   build: {

@@ -9,6 +9,10 @@
  * machine's full speed, so these figures favour what the worker does. STARTUP_CPU=1 measures both
  * with no slow-down at all.
  *
+ * The app is measured twice over: with service workers blocked, and with its service worker, which
+ * the first launch waits for until it has taken over, so that the second launch is served from the
+ * worker's caches as an installed app's is.
+ *
  * The size check counts the JavaScript that the app fetched before its first screen (its workers'
  * included), gzipped.
  */
@@ -42,7 +46,8 @@ const JS_BUDGET_BYTES = 60 * 1024;
 const ROOT = resolve(import.meta.dirname, "..");
 const BARE_ROOT = resolve(import.meta.dirname, "browser", "bare");
 
-type Kind = "app" | "bare";
+/** "worker": the app with its service worker; the others block service workers. */
+type Kind = "app" | "worker" | "bare";
 
 interface Launch {
   /** From the start of the navigation to the frame that draws the entry screen. */
@@ -97,7 +102,7 @@ function closeServer(server: Server): Promise<void> {
 
 const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-async function launchOnce(profile: string, url: string, settle: boolean): Promise<Launch> {
+async function launchOnce(profile: string, url: string, settle: boolean, worker: boolean): Promise<Launch> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium: install it or set CHROMIUM_PATH");
   const context: BrowserContext = await chromium.launchPersistentContext(profile, {
@@ -105,6 +110,7 @@ async function launchOnce(profile: string, url: string, settle: boolean): Promis
     args: BROWSER_FLAGS,
     viewport: { width: 390, height: 844 },
     locale: LOCALE,
+    serviceWorkers: worker ? "allow" : "block",
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -124,6 +130,7 @@ async function launchOnce(profile: string, url: string, settle: boolean): Promis
       .filter(({ path, at }) => at <= drawnAt && path.endsWith(".js"))
       .map(({ path }) => path);
     const wasmFetches = fetched.filter(({ path }) => path.endsWith(".wasm")).length;
+    if (settle && worker) await page.evaluate(workerTakenOver);
     if (settle) await page.waitForTimeout(SETTLE_MS);
     return { ms, scripts, wasmFetches };
   } finally {
@@ -131,12 +138,21 @@ async function launchOnce(profile: string, url: string, settle: boolean): Promis
   }
 }
 
+/** Runs in the page: resolves once its service worker has taken over, with every file it keeps. */
+async function workerTakenOver(): Promise<void> {
+  const worker = (await navigator.serviceWorker.ready).active;
+  while (worker && worker.state !== "activated") {
+    await new Promise((resolve) => worker.addEventListener("statechange", resolve, { once: true }));
+  }
+}
+
 /** A first launch on a fresh profile and a second on the same one. */
-async function twoLaunches(url: string): Promise<[Launch, Launch]> {
+async function twoLaunches(url: string, worker: boolean): Promise<[Launch, Launch]> {
   const profile = await mkdtemp(join(tmpdir(), "quorvel-start-"));
   try {
-    const first = await withDeadline("a first launch", LAUNCH_DEADLINE_MS, launchOnce(profile, url, true));
-    const second = await withDeadline("a second launch", LAUNCH_DEADLINE_MS, launchOnce(profile, url, false));
+    const launch = (settle: boolean) => launchOnce(profile, url, settle, worker);
+    const first = await withDeadline("a first launch", LAUNCH_DEADLINE_MS, launch(true));
+    const second = await withDeadline("a second launch", LAUNCH_DEADLINE_MS, launch(false));
     return [first, second];
   } finally {
     await rm(profile, { recursive: true, force: true });
@@ -156,7 +172,7 @@ async function gzippedSize(dir: string, paths: readonly string[]): Promise<numbe
 
 export async function startupBench(): Promise<BenchResult[]> {
   const out = await mkdtemp(join(tmpdir(), "quorvel-start-build-"));
-  const dirs: Record<Kind, string> = { app: join(out, "app"), bare: join(out, "bare") };
+  const dirs: Record<Exclude<Kind, "worker">, string> = { app: join(out, "app"), bare: join(out, "bare") };
   const servers: Server[] = [];
   try {
     await buildInto(dirs.app, "app");
@@ -166,17 +182,23 @@ export async function startupBench(): Promise<BenchResult[]> {
     servers.push(app);
     const bare = await serve(dirs.bare);
     servers.push(bare);
-    const urls: Record<Kind, string> = { app: `${originOf(app)}/`, bare: `${originOf(bare)}/` };
+    const urls: Record<Kind, string> = {
+      app: `${originOf(app)}/`,
+      worker: `${originOf(app)}/`,
+      bare: `${originOf(bare)}/`,
+    };
 
     const times: Record<Kind, { first: number[]; second: number[] }> = {
       app: { first: [], second: [] },
+      worker: { first: [], second: [] },
       bare: { first: [], second: [] },
     };
     let appScripts: string[] = [];
+    const kinds: Kind[] = ["app", "worker", "bare"];
     for (let run = 0; run < RUNS; run++) {
-      const order: Kind[] = run % 2 === 0 ? ["app", "bare"] : ["bare", "app"];
+      const order = run % 2 === 0 ? kinds : [...kinds].reverse();
       for (const kind of order) {
-        const [first, second] = await twoLaunches(urls[kind]);
+        const [first, second] = await twoLaunches(urls[kind], kind === "worker");
         times[kind].first.push(first.ms);
         times[kind].second.push(second.ms);
         if (kind === "app") appScripts = first.scripts;
@@ -184,12 +206,13 @@ export async function startupBench(): Promise<BenchResult[]> {
           throw new Error(`${kind}: the wasm was fetched ${first.wasmFetches} times`);
       }
     }
-    const figures = {
-      app: { first: median(times.app.first), second: median(times.app.second) },
-      bare: { first: median(times.bare.first), second: median(times.bare.second) },
-    };
+    const figures = Object.fromEntries(
+      kinds.map((kind) => [kind, { first: median(times[kind].first), second: median(times[kind].second) }]),
+    ) as Record<Kind, { first: number; second: number }>;
+    const both = ({ first, second }: { first: number; second: number }) =>
+      `${first.toFixed(0)} / ${second.toFixed(0)} ms`;
     console.log(
-      `start-up medians of ${RUNS} runs: app ${figures.app.first.toFixed(0)} / ${figures.app.second.toFixed(0)} ms, bare page ${figures.bare.first.toFixed(0)} / ${figures.bare.second.toFixed(0)} ms (first / second launch)`,
+      `start-up medians of ${RUNS} runs (first / second launch): app ${both(figures.app)}, app with its service worker ${both(figures.worker)}, bare page ${both(figures.bare)}`,
     );
     const jsBytes = await gzippedSize(dirs.app, appScripts);
     const what = `launch until the entry screen is drawn, CPU ${CPU_SLOWDOWN}× slower, ${LOCALE}, median of ${RUNS}, against the bare page`;
@@ -207,6 +230,13 @@ export async function startupBench(): Promise<BenchResult[]> {
         against: figures.bare.second,
         unit: "ms",
         limit: 1.3,
+      },
+      {
+        name: `second ${what}, the app's service worker active`,
+        figure: figures.worker.second,
+        against: figures.bare.second,
+        unit: "ms",
+        limit: 1.2,
       },
       {
         name: `JavaScript before the first screen, gzipped (${appScripts.length} files, wasm aside), against its budget`,

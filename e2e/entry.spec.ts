@@ -11,14 +11,8 @@ import {
   returnToForeground,
   test,
 } from "./fixtures";
+import { dialog, fiveWrongPins, typePin } from "./screens";
 import { storedSettings } from "./stored";
-
-const dialog = (page: import("@playwright/test").Page) => page.getByRole("alertdialog");
-
-async function typePin(page: import("@playwright/test").Page, pin: string): Promise<void> {
-  await page.locator(".pin-box").first().focus();
-  await page.keyboard.type(pin);
-}
 
 const entryScreen = (page: import("@playwright/test").Page) => page.locator(".entry-screen");
 
@@ -155,11 +149,7 @@ test.describe("PIN lock", () => {
     startPage,
   }) => {
     await openApp((db) => lockWithPin(db, "2580"));
-    for (let i = 1; i <= 4; i++) {
-      await typePin(page, "0000");
-      await dialog(page).getByRole("button").click();
-    }
-    await typePin(page, "0000");
+    await fiveWrongPins(page);
     await expect(dialog(page)).toContainText(root.error_multiple_password_failures);
     await dialog(page).getByRole("button").click();
     await expect(page).toHaveURL(/#splash\/locked$/);

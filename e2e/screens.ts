@@ -3,6 +3,21 @@ import type { Locator, Page } from "@playwright/test";
 
 export const dialog = (page: Page) => page.getByRole("alertdialog");
 
+/** Types a PIN into the keypad's boxes, as the keyboard would. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  await page.locator(".pin-box").first().focus();
+  await page.keyboard.type(pin);
+}
+
+/** Four wrong PINs, each refusal dismissed, and a fifth whose lock-out alert stays for the caller. */
+export async function fiveWrongPins(page: Page): Promise<void> {
+  for (let i = 1; i <= 4; i++) {
+    await typePin(page, "0000");
+    await dialog(page).getByRole("button").click();
+  }
+  await typePin(page, "0000");
+}
+
 /**
  * Goes to a screen once the app has started (the router takes the address at its start) and waits
  * for the page switch to have fitted the new screen, which the first tablet page does only later.

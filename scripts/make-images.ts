@@ -1,17 +1,15 @@
 /**
- * Renders the drawings in public/images/src/ to the pictures that come with the app, with the
- * system's Chromium: `npx tsx scripts/make-images.ts [name ...]` (names such as cam_image_2 pick
- * what is rendered; none renders all). The pictures are kept in the repository, so neither a build
- * nor a test needs a browser for them.
+ * Renders the drawings in public/images/src/ and public/icons/ to the pictures and icons that come
+ * with the app, with the system's Chromium: `npx tsx scripts/make-images.ts [name ...]` (names such
+ * as cam_image_2 or icon-192 pick what is rendered; none renders all). The pictures are kept in the
+ * repository, so neither a build nor a test needs a browser for them.
  */
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
 
-const ROOT = resolve(import.meta.dirname, "..");
-const SOURCES = join(ROOT, "public/images/src");
-const TARGETS = join(ROOT, "public/images");
+const PUBLIC = resolve(import.meta.dirname, "..", "public");
 
 interface Picture {
   name: string;
@@ -20,6 +18,9 @@ interface Picture {
   type: "png" | "jpeg";
   /** Device pixels per drawing pixel. */
   scale: number;
+  /** Paths under public/; a picture's are images/src/<name>.svg and images/<name>.<type>. */
+  source?: string;
+  target?: string;
 }
 
 // The site pictures are drawn on 240 × 160 and rendered at twice that for high-density screens. The
@@ -44,7 +45,26 @@ const PICTURES: readonly Picture[] = [
   })),
   { name: "no_map", width: 640, height: 480, type: "png", scale: 1 },
   { name: "dot2", width: 1, height: 1, type: "png", scale: 1 },
+  // The icons are drawn on 512 × 512. Phones ask for 192 and 512 (one of them for masks, which
+  // crop to a circle or a rounded square); the Apple touch icon is a full square of 180.
+  ...[192, 512].map((size) => icon(`icon-${size}`, "icon", size)),
+  icon("icon-maskable-512", "icon-maskable", 512),
+  icon("apple-touch-icon", "icon-maskable", 180),
+  { ...icon("favicon", "icon", 32), target: "favicon.ico" },
 ];
+
+function icon(name: string, drawing: string, size: number): Picture {
+  const [width, height, scale] = [512, 512, size / 512];
+  return {
+    name,
+    width,
+    height,
+    type: "png",
+    scale,
+    source: `icons/${drawing}.svg`,
+    target: `icons/${name}.png`,
+  };
+}
 const JPEG_QUALITY = 85;
 
 const BROWSER_FLAGS = [
@@ -64,8 +84,8 @@ async function main(only: readonly string[]): Promise<void> {
     throw new Error("chromium not found on the PATH (Debian: apt-get install chromium); set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
   try {
-    for (const { name, width, height, type, scale } of chosen) {
-      const drawing = await readFile(join(SOURCES, `${name}.svg`), "utf8");
+    for (const { name, width, height, type, scale, source, target } of chosen) {
+      const drawing = await readFile(join(PUBLIC, source ?? `images/src/${name}.svg`), "utf8");
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
       // the drawing is our own file; the page has nothing else to load
       await page.setContent(`<!doctype html><style>html,body{margin:0}svg{display:block}</style>${drawing}`);
@@ -75,13 +95,27 @@ async function main(only: readonly string[]): Promise<void> {
           ? await page.screenshot({ clip, type, quality: JPEG_QUALITY })
           : await page.screenshot({ clip, type, omitBackground: true });
       await page.close();
-      const target = `${name}.${type === "jpeg" ? "jpg" : "png"}`;
-      await writeFile(join(TARGETS, target), image);
-      console.log(`${target}: ${width * scale} × ${height * scale}`);
+      const path = target ?? `images/${name}.${type === "jpeg" ? "jpg" : "png"}`;
+      await writeFile(join(PUBLIC, path), path.endsWith(".ico") ? iconFile(image, width * scale) : image);
+      console.log(`${path}: ${width * scale} × ${height * scale}`);
     }
   } finally {
     await browser.close();
   }
+}
+
+/** An .ico file that holds one PNG image, as every current browser reads it. */
+function iconFile(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size % 256, 6); // width and height; 0 stands for 256
+  header.writeUInt8(size % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18); // where the image starts
+  return Buffer.concat([header, png]);
 }
 
 await main(process.argv.slice(2));

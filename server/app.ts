@@ -1,7 +1,7 @@
 /**
  * The app's host: every request is checked for our own Host before anything is answered, then goes
- * to the relay or to the built app's files. Every answer carries the page policy; the start pages
- * carry the relay token and set the picture cookie.
+ * to the relay or to the built app's files. Every answer carries the page policy; a start page that
+ * the browser opens as a document carries the relay token and sets the picture cookie.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { namesOwnHost } from "./own-host";
@@ -37,10 +37,15 @@ export interface AppHostOptions {
 }
 
 export function appHost({ root, relay, token, pictureKey }: AppHostOptions) {
-  const serve = staticFiles(root, {
+  const asDocument = staticFiles(root, {
     prepare: (html) => withRelayToken(html, token),
     headers: { "Set-Cookie": pictureCookie(pictureKey) },
   });
+  const asFile = staticFiles(root);
+  // The service worker fetches the start pages to keep them for a start without the server. Those
+  // copies outlive this run, so they are served without its token and its picture key.
+  const serve = (req: IncomingMessage, res: ServerResponse) =>
+    opensAsDocument(req) ? asDocument(req, res) : asFile(req, res);
   return (req: IncomingMessage, res: ServerResponse): void => {
     for (const [name, value] of Object.entries(POLICY_HEADERS)) res.setHeader(name, value);
     if (!namesOwnHost(req)) {
@@ -51,4 +56,10 @@ export function appHost({ root, relay, token, pictureKey }: AppHostOptions) {
       if (!handled) return serve(req, res);
     });
   };
+}
+
+/** A browser names what a fetch is for; a client that says nothing (a test, a tool) gets the page. */
+function opensAsDocument(req: IncomingMessage): boolean {
+  const dest = req.headers["sec-fetch-dest"];
+  return dest === undefined || dest === "document";
 }

@@ -17,6 +17,7 @@ import { changePage } from "./page-switch";
 import { platform } from "./platform";
 import { coverApp } from "./platform/app-cover";
 import { readAppJson } from "./platform/app-files";
+import { sayIfUpdated } from "./platform/app-update";
 import { RelayTransport } from "./platform/relay-transport";
 import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { installTransport } from "./platform/transport";
@@ -25,7 +26,7 @@ import { router } from "./router";
 import { route } from "./routes";
 import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
 import { becomeWriter, openStore, sayWhenTakenOver } from "./store-shell";
-import { useLanguage } from "./strings";
+import { LANG, useLanguage } from "./strings";
 
 const { device } = platform;
 
@@ -69,6 +70,7 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
   await strings;
   document.documentElement.lang = globals.APP_LANG;
   device.hideLaunchImage();
+  sayIfUpdated({ text: LANG.app_updated, close: LANG.close_note });
   const clock = Date.now;
   const session = createUserSession(clock);
   // A development run on a desktop opens on the demo site, with its data.

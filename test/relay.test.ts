@@ -450,6 +450,21 @@ describe("served pages", () => {
     },
   );
 
+  it.each([
+    { dest: "document", carries: true },
+    // the service worker's fetch of a start page, which it keeps past this run
+    { dest: "empty", carries: false },
+  ])("gives a start page fetched for $dest the token and the cookie: $carries", async ({ dest, carries }) => {
+    for (const path of ["/", "/index.html?offline&__WB_REVISION__=1"]) {
+      const answer = await request(`${trusted.url}${path}`, { headers: { "sec-fetch-dest": dest } });
+      expect(answer.statusCode, path).toBe(200);
+      const body = await answer.body.text();
+      expect(body.includes(token), path).toBe(carries);
+      expect(answer.headers["set-cookie"] !== undefined, path).toBe(carries);
+      expect(String(answer.headers["content-security-policy"])).toContain("default-src 'self'");
+    }
+  });
+
   it("puts the page policy on files that are not found as well", async () => {
     const answer = await page("/no-such-page");
     expect(answer.statusCode).toBe(404);

@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { addSite, isTablet, lockWithPin, returnToForeground } from "../fixtures";
-import { dialog, dragRow } from "../screens";
+import { dialog, dragRow, fiveWrongPins, typePin } from "../screens";
 import { storedSettings, storedSites } from "../stored";
 import { back } from "./moves";
 import { expect, test } from "./trail";
@@ -25,11 +25,6 @@ async function openSetting(page: Page, startPage: string, label: string, route: 
     await page.locator("#list-scroll").getByRole("link", { name: label, exact: true }).click();
   }
   await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  await page.locator(".pin-box").first().focus();
-  await page.keyboard.type(pin);
 }
 
 test("sites reordered and edited, the demo switch and reset, map items, the app lock, a lock on return and the information screens", async ({
@@ -103,11 +98,7 @@ test("the PIN at a start: five wrong ones lock the app, the right one later open
   openApp,
 }) => {
   await openApp((db) => lockWithPin(db, "2580"));
-  for (let i = 1; i <= 4; i++) {
-    await typePin(page, "0000");
-    await dialog(page).getByRole("button").click();
-  }
-  await typePin(page, "0000");
+  await fiveWrongPins(page);
   await dialog(page).getByRole("button").click();
   await expect(page).toHaveURL(/#splash\/locked$/);
 

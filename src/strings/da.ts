@@ -171,4 +171,6 @@ export const da: LanguageTable = {
   no_outputs: "Centralen viser ingen udgange.",
   command_not_confirmed:
     "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
+  app_updated: "Quorvel er opdateret til en ny version.",
+  close_note: "Luk",
 };

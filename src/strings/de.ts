@@ -176,4 +176,6 @@ export const de: LanguageTable = {
   no_outputs: "Die Zentrale führt keine Ausgänge.",
   command_not_confirmed:
     "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
+  app_updated: "Quorvel wurde auf eine neue Version aktualisiert.",
+  close_note: "Schließen",
 };

@@ -188,6 +188,8 @@ export const root = {
   no_outputs: "The panel lists no outputs.",
   command_not_confirmed:
     "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
+  app_updated: "Quorvel has been updated to a new version.",
+  close_note: "Close",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

@@ -176,4 +176,6 @@ export const es: LanguageTable = {
   no_outputs: "La central no muestra ninguna salida.",
   command_not_confirmed:
     "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
+  app_updated: "Quorvel se ha actualizado a una nueva versión.",
+  close_note: "Cerrar",
 };

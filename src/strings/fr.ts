@@ -177,4 +177,6 @@ export const fr: LanguageTable = {
   no_outputs: "La centrale n'affiche aucune sortie.",
   command_not_confirmed:
     "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
+  app_updated: "Quorvel a été mis à jour vers une nouvelle version.",
+  close_note: "Fermer",
 };

@@ -174,4 +174,6 @@ export const it: LanguageTable = {
   no_outputs: "La centrale non elenca uscite.",
   command_not_confirmed:
     "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
+  app_updated: "Quorvel è stato aggiornato a una nuova versione.",
+  close_note: "Chiudi",
 };

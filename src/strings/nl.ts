@@ -175,4 +175,6 @@ export const nl: LanguageTable = {
   no_outputs: "De centrale toont geen uitgangen.",
   command_not_confirmed:
     "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
+  app_updated: "Quorvel is bijgewerkt naar een nieuwe versie.",
+  close_note: "Sluiten",
 };

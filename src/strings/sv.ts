@@ -173,4 +173,6 @@ export const sv: LanguageTable = {
   no_outputs: "Centralen visar inga utgångar.",
   command_not_confirmed:
     "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
+  app_updated: "Quorvel har uppdaterats till en ny version.",
+  close_note: "Stäng",
 };
