@@ -1,10 +1,10 @@
-import { char_convert } from "../src/libs/app/form-encoding";
 import { decodeLatin1 } from "../src/libs/app/latin1";
-import { describeScenario, startTestPanel, type TestPanel } from "../test-panel/index";
+import { startTestPanel, type TestPanel } from "../test-panel/index";
 import { bundlePage } from "./browser/bundle";
 import { launchChromium, withDeadline } from "./browser/chromium";
 import type { ParseTimes, ReaderName } from "./browser/parse-page";
 import type { BenchResult } from "./measure";
+import { panelSession } from "./panel-login";
 
 const SCENARIO = "big";
 const CPU_SLOWDOWN = 4;
@@ -26,14 +26,7 @@ const SUMMARY_READS = 8;
 const AREA_STATES = ["unset", "fullset", "parta", "partb"] as const;
 
 async function pageTexts(panel: TestPanel): Promise<Record<ReaderName, string[]>> {
-  const { user, password } = describeScenario(SCENARIO);
-  const login = await fetch(`${panel.panelUrl}/login.htm?action=login&language=0`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded; charset=iso-8859-1" },
-    body: `userid=${char_convert(user)}&password=${char_convert(password)}`,
-  });
-  const sid = /session=([0-9a-f]+)/.exec(decodeLatin1(new Uint8Array(await login.arrayBuffer())))?.[1];
-  if (sid === undefined) throw new Error(`logging in to the "${SCENARIO}" panel failed`);
+  const sid = await panelSession(panel.panelUrl, SCENARIO);
   const get = async (path: string) => {
     const answer = await fetch(`${panel.panelUrl}/${path}&session=${sid}`);
     if (!answer.ok) throw new Error(`${path}: HTTP ${answer.status}`);

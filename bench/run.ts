@@ -3,6 +3,8 @@
  * in this run, and their ratio against the limit. Exits non-zero when a ratio passes its limit.
  */
 
+import { camsBench } from "./cams.bench";
+import { logsBench } from "./logs.bench";
 import { manageSitesBench } from "./manage-sites.bench";
 import { mapBench } from "./map.bench";
 import type { BenchResult } from "./measure";
@@ -26,8 +28,11 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   manageSitesBench,
   mapBench,
   summaryBench,
+  logsBench,
+  camsBench,
 ];
 
+const rows: string[] = [];
 let over = 0;
 for (const bench of benches) {
   for (const { name, figure, against, unit, limit } of [await bench()].flat()) {
@@ -37,6 +42,18 @@ for (const bench of benches) {
     console.log(
       `${name}: ${figure.toFixed(0)} ${unit} against ${against.toFixed(0)} ${unit} — ratio ${ratio.toFixed(2)} (limit ${limit}) ${verdict}`,
     );
+    rows.push(
+      `| ${name} | ${figure.toFixed(0)} ${unit} | ${against.toFixed(0)} ${unit} | ${ratio.toFixed(2)} | ${limit} | ${verdict} |`,
+    );
   }
 }
+// the whole run once more as a table, as the README shows it
+console.log(
+  [
+    "",
+    "| figure | measured | held against | ratio | limit | |",
+    "| --- | --- | --- | --- | --- | --- |",
+    ...rows,
+  ].join("\n"),
+);
 process.exit(over ? 1 : 0);

@@ -140,7 +140,8 @@ test.describe("the demo site's doors and outputs", () => {
     await expect(currentRow(page)).toHaveText("Locked");
     await expect(commandRow(page, "Momentary")).toHaveCount(0);
     await expectAccessible(page, "door command screen");
-    await page.getByRole("link", { name: root.logs }).click();
+    // the door's own log row, not the Logs tab or menu item of the log screen
+    await page.locator("#list-scroll").getByRole("link", { name: root.logs }).click();
     await expect(page.locator(".header-title")).toHaveText("Access Log Name 1");
     await expect(page.locator(".panel-markup tr")).toHaveCount(52);
     await expectAccessible(page, "door log");

@@ -174,4 +174,21 @@ export const EVERY_SCREEN: readonly ScreenVisit[] = [
       await page.locator(".map-stage.ready").waitFor();
     },
   },
+  demo("log", "log", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),
+  demo("log/access", "log/access", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),
+  demo("log/wpa", "log/wpa", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),
+  demo("camera", "camera", (page) => expect(page.locator("figure.cam-box:visible")).toHaveCount(1)),
+  {
+    name: "the demo site's cameras in the grid",
+    patterns: ["camera"],
+    reach: async (page) => {
+      await openDemo(page);
+      await go(page, "#camera");
+      await page.locator(".cam-view-switch button").nth(1).click();
+      await expect(page.locator("figure.cam-box:visible")).toHaveCount(4);
+    },
+  },
+  demo("camera/single/2", "camera/single/:id", (page) =>
+    expect(page.locator("figure.cam-box:visible")).toHaveAttribute("data-cam", "2"),
+  ),
 ];

@@ -397,9 +397,8 @@ test.describe("commands from the placed items", () => {
         await go(page, `#${layer}`);
         await page.locator(".map-stage.ready").waitFor();
       }
-      // no camera screen yet: the phone shows the camera's picture in the popup
       await placedIcon(page, "cams", "3").click();
-      await expect(page.locator("dialog.map-popup .popup-picture")).toBeVisible();
+      await expect(page).toHaveURL(/#camera\/single\/3$/);
       return;
     }
     const popup = page.locator("dialog.map-popup");

@@ -55,6 +55,12 @@ export const SCREENS = {
   map: { nav: "map", menu: MENUS.map, site: true },
   "map/edit": { nav: "map" },
   "map/map/:id": { nav: "map" },
+  // the live site's cameras and logs
+  camera: { nav: "camera", menu: MENUS.camera, permission: "video", site: true },
+  "camera/single/:id": {},
+  log: { nav: "log", menu: MENUS.log, site: true },
+  "log/access": { nav: "log" },
+  "log/wpa": { nav: "log" },
   // settings and information
   settings: { nav: "settings", menu: MENUS.settings },
   "settings/list": {},
@@ -101,6 +107,8 @@ export const SECTIONS: { readonly [S in SectionName]: SectionDecl<{ actions: Sec
   site: { load: () => import("./controllers/site"), nav: "home" },
   home: { load: () => import("./controllers/home"), nav: "home" },
   map: { load: () => import("./controllers/map"), nav: "map" },
+  camera: { load: () => import("./controllers/camera"), nav: "camera" },
+  log: { load: () => import("./controllers/log"), nav: "log" },
 };
 
 /** The shape the dispatcher and the navigation read; tests hand in registries of their own. */

@@ -411,7 +411,7 @@ describe("an item whose route has no screen is not drawn", () => {
   afterEach(() => resetGlobals(false));
 
   it.each([
-    { tablet: false, links: ["#home", "#map", "#settings"] },
+    { tablet: false, links: ["#home", "#map", "#camera", "#log", "#settings"] },
     {
       tablet: true,
       links: [
@@ -422,6 +422,8 @@ describe("an item whose route has no screen is not drawn", () => {
         "#home/doors",
         "#home/outputs",
         "#map",
+        "#camera",
+        "#log",
         "#settings/sites",
         "#settings/maps",
         "#settings/security",

@@ -37,7 +37,8 @@ test("the demo site: areas, an alert, doors with a door log, outputs and the map
   await command(page, "Locked").click();
   await expect(page).toHaveURL(/#home\/doors$/);
   await page.locator(".status-row").filter({ hasText: "Name 2" }).click();
-  await page.getByRole("link", { name: "Logs" }).click();
+  // the door's own log row, not the Logs tab or menu item of the log screen
+  await page.locator("#list-scroll").getByRole("link", { name: "Logs" }).click();
   await expect(page).toHaveURL(/#home\/doorsLog\/2$/);
   await expect(page.locator("table")).toBeVisible();
 

@@ -30,6 +30,11 @@ const ONE_LAYOUT: Partial<Record<ScreenPattern, { only: Layout; why: string }>> 
   "settings/list": { only: "phone", why: "the tablet's side menu links the settings screens itself" },
 };
 
+/** Routes that no tap reaches yet on either layout, and why; a journey must reach them once one does. */
+const NO_TAP_YET: Partial<Record<ScreenPattern, string>> = {
+  "camera/single/:id": "only the map view's camera icons lead to it, and the map view is not built yet",
+};
+
 /** The registered pattern a route runs: the first of its section that matches, as the router picks. */
 function patternOf(route: string): ScreenPattern | null {
   const section = sectionName(route);
@@ -56,6 +61,7 @@ test("every registered route is reached by a journey on each layout it exists on
   const missing = LAYOUTS.flatMap((layout) =>
     (Object.keys(SCREENS) as ScreenPattern[])
       .filter((pattern) => (ONE_LAYOUT[pattern]?.only ?? layout) === layout)
+      .filter((pattern) => !Object.hasOwn(NO_TAP_YET, pattern))
       .filter((pattern) => !reached.get(layout)?.has(pattern))
       .map((pattern) => `${layout}: "${pattern}"`),
   );

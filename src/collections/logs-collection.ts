@@ -19,6 +19,9 @@ const LOG_TABS = {
   wpa: { page: "wpa_log", entry: "log_wpa" },
 } as const satisfies Record<LogTab, { page: string; entry: CacheEntry }>;
 
+/** The cache entries of the three logs. */
+export type LogEntry = (typeof LOG_TABS)[LogTab]["entry"];
+
 export interface LogsOptions {
   tab?: LogTab;
 }
@@ -38,17 +41,31 @@ export class LogsCollection {
     this.tab = tab;
   }
 
+  /** The cache entry that holds this tab's table. */
+  get entry(): LogEntry {
+    return LOG_TABS[this.tab].entry;
+  }
+
+  /**
+   * What `read` would hand back at once, without a request: the demo's table, or the cached one
+   * while it is fresh; null when the panel must be read.
+   */
+  cached(): LogTable | null {
+    const { session } = this.ctx;
+    if (session.isDemo()) return DEMO_DATA().logs[this.tab];
+    return session.isValidData(this.entry) ? session.getAppData(this.entry) : null;
+  }
+
   fetch({ forced = false, success }: LogsFetchOptions = {}): void {
     this.read({ forced }).then(success, afterFailure);
   }
 
   /** The demo's table every time; otherwise the cached table while fresh, else the panel's page. */
   async read({ forced = false }: ReadOptions = {}, client?: RemoteServer): Promise<LogTable> {
-    const { session } = this.ctx;
     client?.ensureCurrent();
-    if (session.isDemo()) return DEMO_DATA().logs[this.tab];
-    const { page, entry } = LOG_TABS[this.tab];
-    if (!forced && session.isValidData(entry)) return session.getAppData(entry);
+    const held = forced && !this.ctx.session.isDemo() ? null : this.cached();
+    if (held !== null) return held;
+    const { page } = LOG_TABS[this.tab];
     const text = await (client ?? new RemoteServer(null, this.ctx)).requestPage(`secure.htm?page=${page}`);
     return this.parse(text);
   }

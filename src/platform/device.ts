@@ -54,6 +54,11 @@ export const Device = {
     return () => document.removeEventListener("visibilitychange", listener);
   },
 
+  /** The page is out of sight (the app in the background, the screen off, another tab on show). */
+  isHidden(): boolean {
+    return document.visibilityState === "hidden";
+  },
+
   onMenuKey(handler: () => void): () => void {
     let fromKey = false;
     const onKey = (event: KeyboardEvent) => {

@@ -41,9 +41,14 @@ function heightOf(el: Element | null): number {
   return el ? el.getBoundingClientRect().height : 0;
 }
 
+/** The height the page has to show screens in. */
+export function viewportHeight(): number {
+  return document.body.clientHeight || window.innerHeight;
+}
+
 /** The usable height: the body's height less the header and the footer of the shown screen. */
 export function fitPageHeight(content: HTMLElement, isTablet: boolean): number {
-  const bodyHeight = document.body.clientHeight || window.innerHeight;
+  const bodyHeight = viewportHeight();
   const header = content.querySelector(".header");
   const footer = content.querySelector(".footer");
   const usable = bodyHeight - heightOf(header) - heightOf(footer);

@@ -4,14 +4,23 @@ import { LANG } from "../../strings";
 
 /**
  * In place of a screen whose record the cache does not hold (a link from an older visit, or a
- * record the panel no longer lists): what happened, and the way to read the panel again.
+ * record the panel no longer lists): what happened, and the way to read the panel again. Where a
+ * read would not bring the record (a camera the panel does not have), `refresh` is null and the
+ * text says so.
  */
-export function notAvailableTemplate(refresh: () => void): TemplateResult {
+export function notAvailableTemplate(
+  refresh: (() => void) | null,
+  text: string = LANG.not_available,
+): TemplateResult {
   return html`<div class="not-available">
-    <p>${LANG.not_available}</p>
-    <button type="button" class="button not-available-refresh" @click=${() => refresh()}>
-      ${LANG.refresh}
-    </button>
+    <p>${text}</p>
+    ${
+      refresh
+        ? html`<button type="button" class="button not-available-refresh" @click=${() => refresh()}>
+          ${LANG.refresh}
+        </button>`
+        : nothing
+    }
   </div>`;
 }
 

@@ -31,17 +31,32 @@ const registered = (route: string) => Object.hasOwn(SCREENS, route);
 
 export function liveTabs({ current, allowed, isTablet, exists = registered }: LiveTabsData): TemplateResult {
   if (isTablet) return html``;
-  const tabs = TABS.filter((tab) => exists(tab.route)).map((tab) => {
-    const label = _t(tab.label);
-    if (tab.permission && !allowed(tab.permission)) {
-      return html`<li><span class="live-tab disabled" aria-disabled="true">${label}</span></li>`;
-    }
-    const selected = tab.route === current;
+  const tabs = TABS.filter((tab) => exists(tab.route)).map((tab) => ({
+    label: _t(tab.label),
+    href: `#${tab.route}` as const,
+    selected: tab.route === current,
+    disabled: tab.permission !== undefined && !allowed(tab.permission),
+  }));
+  return tabBar(LANG.site_views, tabs);
+}
+
+/** One tab of a screen's tab bar: a link to its route, or dimmed and no link at all. */
+export interface TabLink {
+  label: string;
+  href: `#${string}`;
+  selected: boolean;
+  disabled?: boolean;
+}
+
+/** A row of tabs, each a route of its own; the selected one is marked for eye and ear. */
+export function tabBar(name: string, tabs: readonly TabLink[]): TemplateResult {
+  const items = tabs.map(({ label, href, selected, disabled }) => {
+    if (disabled) return html`<li><span class="live-tab disabled" aria-disabled="true">${label}</span></li>`;
     return html`<li>
-      <a class="live-tab ${selected ? "selected" : ""}" href="#${tab.route}" aria-current=${selected ? "page" : nothing}
+      <a class="live-tab ${selected ? "selected" : ""}" href=${href} aria-current=${selected ? "page" : nothing}
         >${label}</a
       >
     </li>`;
   });
-  return html`<nav class="live-tabs" aria-label=${LANG.site_views}><ul>${tabs}</ul></nav>`;
+  return html`<nav class="live-tabs" aria-label=${name}><ul>${items}</ul></nav>`;
 }

@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import type { CacheEntry } from "../../libs/app/cache-types";
 import { CACHE_EXPIRY_MS, type Session } from "../../libs/app/session";
-import { LANG } from "../../strings";
+import { LANG, type StringKey } from "../../strings";
 import type { Screen } from "../screen";
 import { failureReason } from "./failure-text";
 import type { LiveData } from "./live-data";
@@ -24,13 +24,26 @@ export type DataTime = CacheEntry | (() => number | null);
 
 export const AGE_TICK_MS = 1000;
 
-/** "read 12 s ago", "read 3 min ago", "read 2 h ago". */
-export function ageText(ms: number): string {
+/** The three texts of an age, each with "{n}" for its number. */
+export interface AgeWords {
+  seconds: StringKey;
+  minutes: StringKey;
+  hours: StringKey;
+}
+
+const READ_AGO: AgeWords = {
+  seconds: "read_seconds_ago",
+  minutes: "read_minutes_ago",
+  hours: "read_hours_ago",
+};
+
+/** "read 12 s ago", "read 3 min ago", "read 2 h ago" (or in the words given). */
+export function ageText(ms: number, words: AgeWords = READ_AGO): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
-  if (seconds < 60) return LANG.read_seconds_ago.replace("{n}", String(seconds));
+  if (seconds < 60) return LANG[words.seconds].replace("{n}", String(seconds));
   const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return LANG.read_minutes_ago.replace("{n}", String(minutes));
-  return LANG.read_hours_ago.replace("{n}", String(Math.floor(minutes / 60)));
+  if (minutes < 60) return LANG[words.minutes].replace("{n}", String(minutes));
+  return LANG[words.hours].replace("{n}", String(Math.floor(minutes / 60)));
 }
 
 export class DataAge {

@@ -565,11 +565,11 @@ export class MapView extends Screen {
 
   /** What a tap on an icon opens: the item's screen on the phone, its popup on the tablet. */
   private showActions(kind: MapKind, id: string): void {
-    const to = this.ctx.layout.isTablet ? null : phoneRoute(kind, id);
-    if (to === null) {
+    if (this.ctx.layout.isTablet) {
       this.popups.open(kind, id);
       return;
     }
+    const to = phoneRoute(kind, id);
     this.later(PHONE_TAP_MS, () => this.ctx.router.navigate(to, { trigger: true }));
   }
 
