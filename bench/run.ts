@@ -6,6 +6,7 @@
 import { camsBench } from "./cams.bench";
 import { logsBench } from "./logs.bench";
 import { manageSitesBench } from "./manage-sites.bench";
+import { mapBench } from "./map.bench";
 import type { BenchResult } from "./measure";
 import { parseBench } from "./parse.bench";
 import { sitesBench } from "./sites.bench";
@@ -25,6 +26,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   startupBench,
   sitesBench,
   manageSitesBench,
+  mapBench,
   summaryBench,
   logsBench,
   camsBench,

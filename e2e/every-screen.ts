@@ -164,6 +164,16 @@ export const EVERY_SCREEN: readonly ScreenVisit[] = [
   demo("home/outputsEdit/1", "home/outputsEdit/:id"),
   demo("map", "map", (page) => expect(page.locator(".layer-picture")).toHaveCount(3)),
   demo("map/edit", "map/edit", (page) => expect(page.locator(".layer-picture")).toHaveCount(3)),
+  {
+    name: "the demo site's map view of its first layer",
+    patterns: ["map/map/:id"],
+    reach: async (page) => {
+      await openDemo(page);
+      await go(page, "#map");
+      await page.locator(".layer-open").first().click();
+      await page.locator(".map-stage.ready").waitFor();
+    },
+  },
   demo("log", "log", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),
   demo("log/access", "log/access", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),
   demo("log/wpa", "log/wpa", (page) => expect(page.locator(".log-table tr").first()).toBeVisible()),

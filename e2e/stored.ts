@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import initSqlJs from "sql.js";
 import { readStoreImage } from "./fixtures";
 
-async function query<T>(page: Page, sql: string): Promise<T[]> {
+export async function query<T>(page: Page, sql: string): Promise<T[]> {
   const bytes = await readStoreImage(page);
   if (!bytes) return [];
   const SQL = await initSqlJs();

@@ -54,6 +54,7 @@ export const SCREENS = {
   // the floor-plan layers
   map: { nav: "map", menu: MENUS.map, site: true },
   "map/edit": { nav: "map" },
+  "map/map/:id": { nav: "map" },
   // the live site's cameras and logs
   camera: { nav: "camera", menu: MENUS.camera, permission: "video", site: true },
   "camera/single/:id": {},

@@ -51,6 +51,7 @@ export class AreasCollection {
     session.partSetLabels = labels;
     session.setAppData("areas", areas);
     session.setAppData("alarms", alarms);
+    session.markReadInFull("areas");
     return { areas, alarms };
   }
 

@@ -3,7 +3,7 @@
  * of the cache: the first page replaces the entry, each further page is merged into it (a later
  * record winning), and a read over several pages is stored once more at its end, which links zones
  * to their areas. A failed request ends the read (the client has reported it); the pages read
- * before it stay merged.
+ * before it stay merged, and the entry is not marked as read in full.
  */
 import type { CacheData } from "../libs/app/cache-types";
 import type { PageParams, RemoteServer } from "../libs/app/remote-server";
@@ -31,7 +31,10 @@ export async function readAllPages<E extends ListEntry>(
   session.setAppData(list.entry, records);
   const further = furtherPages(page);
   list.firstPage?.(records, further);
-  if (further.length === 0) return;
+  if (further.length === 0) {
+    session.markReadInFull(list.entry);
+    return;
+  }
   const next = (index: number) => client.requestPage(list.path, pageParams(further[index]));
   // Each further page is asked for as soon as the one before it has arrived, before that one is
   // parsed: still one request at a time, but the parse overlaps the wait.
@@ -42,6 +45,7 @@ export async function readAllPages<E extends ListEntry>(
     session.mergeAppData(list.entry, list.read(parsePage(text)));
   }
   session.setAppData(list.entry, session.getAppData(list.entry));
+  session.markReadInFull(list.entry);
 }
 
 function pageParams(select: string | undefined): PageParams {

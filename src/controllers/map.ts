@@ -1,11 +1,16 @@
-/** The map section: the open site's layer list and the layer editor, both drawn from the store at every visit. */
+/**
+ * The map section: the open site's layer list and the layer editor, both drawn from the store at
+ * every visit, and the map view of one layer.
+ */
 import { MapsCollection } from "../collections/maps-collection";
 import { reportAppError } from "../libs/app/alerts";
 import type { AppContext } from "../libs/app/context";
+import { platform } from "../platform";
 import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { EditView } from "../views/maps/edit-view";
 import { IndexView } from "../views/maps/index-view";
+import { MapView } from "../views/maps/map-view";
 
 type LayersScreen = "list" | "editor";
 
@@ -20,7 +25,9 @@ async function showLayers(ctx: AppContext, screen: LayersScreen): Promise<void> 
   const layers = await MapsCollection.loadBySite(siteid, ctx.db);
   const title = session.get("site").name;
   ctx.router.changePage(
-    screen === "list" ? new IndexView({ title, layers }) : new EditView(ctx, { siteid, title, layers }),
+    screen === "list"
+      ? new IndexView({ title, layers, navigate: (to) => ctx.router.navigate(to, { trigger: true }) })
+      : new EditView(ctx, { siteid, title, layers }),
   );
 }
 
@@ -29,7 +36,22 @@ function open(screen: LayersScreen) {
     void showLayers(ctx, screen).catch((error: unknown) => reportAppError(ctx.dialogs, error));
 }
 
+// ---- the map view ----
+
+/** Phones below this major system version get no pinch and no pan. */
+export const GESTURES_FROM = 3;
+
+function gesturesOn(): boolean {
+  // a device that tells no version counts as a current one
+  return (platform.device.systemVersion() ?? GESTURES_FROM + 1) >= GESTURES_FROM;
+}
+
+function openLayer(ctx: AppContext, { id }: { id: string }): void {
+  ctx.router.changePage(new MapView(ctx, id, { gestures: gesturesOn() }));
+}
+
 export const actions = {
   map: open("list"),
   "map/edit": open("editor"),
+  "map/map/:id": openLayer,
 } satisfies SectionActions<"map">;

@@ -39,7 +39,9 @@ function showNext(): void {
   const request = queue.shift();
   if (!request) return;
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const element = document.createElement("div");
+  // A modal dialog of its own, so that it stands above any other one open (a map popup), whose
+  // modality would otherwise leave this one behind it, out of reach.
+  const element = document.createElement("dialog");
   element.className = "dialog-layer";
   document.body.append(element);
   host = element;
@@ -63,6 +65,10 @@ function showNext(): void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === "Escape") close(dismissed);
   };
+  element.addEventListener("cancel", (event) => {
+    event.preventDefault();
+    close(dismissed);
+  });
 
   render(
     html`<div class="dialog-backdrop"></div>
@@ -85,5 +91,7 @@ function showNext(): void {
       </div>`,
     element,
   );
+  if (typeof element.showModal === "function") element.showModal();
+  else element.setAttribute("open", "");
   element.querySelector<HTMLButtonElement>(".dialog-button")?.focus();
 }

@@ -456,6 +456,21 @@ export class StoreQueries {
     });
   }
 
+  /** Takes an item off a layer; nothing happens when the layer does not hold it. */
+  deleteEntity(mid: string, type: MapEntityType, eid: string): Promise<void> {
+    return this.store.write((tx) =>
+      tx.run(`DELETE FROM "MapEntity" WHERE "mid" = ? AND "type" = ? AND "eid" = ?`, [mid, type, eid]),
+    );
+  }
+
+  /** Placements by row id, in one transaction. */
+  deleteEntities(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return Promise.resolve();
+    return this.store.write((tx) =>
+      tx.run(`DELETE FROM "MapEntity" WHERE "id" IN (${marks(ids.length)})`, [...ids]),
+    );
+  }
+
   deleteRow(table: TableName, id: string): Promise<void> {
     return this.store.write((tx) => tx.run(`DELETE FROM ${q(table)} WHERE "id" = ?`, [id]));
   }

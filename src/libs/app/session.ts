@@ -3,6 +3,7 @@
  * It is also the app's one clock: code above platform/ reads the time only through `getNow`.
  */
 
+import { type EntityReads, readAllEntities } from "../../collections/all-entities";
 import { newSiteRecord } from "../../models/site-model";
 import { type AppLanguage, CAMERA_IDS } from "./app-constants";
 import type {
@@ -19,8 +20,10 @@ import type {
   SiteRecord,
   ZoneRecord,
 } from "./cache-types";
+import { appContext } from "./context";
 import { appDb } from "./database";
 import { DEMO_DATA } from "./demo-data";
+import { afterFailure } from "./panel-failure";
 import { putEntry } from "./record-maps";
 
 export type Permission = "video" | "doors" | "zones" | "outputs";
@@ -102,6 +105,10 @@ export class Session implements SessionFields {
 
   private permissions = allPermitted();
   private readonly now: () => number;
+  /** Counts the stamped writes of each entry, so that a whole read can be told from a later change. */
+  private writes = new Map<RecordEntry, number>();
+  /** The write count of each entry when a reader last stored the whole list the panel gave. */
+  private fullReads = new Map<RecordEntry, number>();
 
   constructor(now: () => number = Date.now) {
     this.now = now;
@@ -165,6 +172,23 @@ export class Session implements SessionFields {
 
   resetAppData(): void {
     Object.assign(this.app_data, emptySlots());
+    this.fullReads.clear();
+  }
+
+  /** A reader has just stored every record the panel lists for the entry. */
+  markReadInFull(entry: RecordEntry): void {
+    this.fullReads.set(entry, this.writes.get(entry) ?? 0);
+  }
+
+  /**
+   * The entry holds the whole list as the panel last gave it, fresh or not: no read has stopped
+   * partway since (its pages stay merged) and no command has changed it. The demo's data are always
+   * whole.
+   */
+  isReadInFull(entry: RecordEntry): boolean {
+    if (this.isDemo()) return true;
+    const marked = this.fullReads.get(entry);
+    return marked !== undefined && marked === (this.writes.get(entry) ?? 0);
   }
 
   resetSiteData(): void {
@@ -219,7 +243,7 @@ export class Session implements SessionFields {
     const slot = this.app_data[entry];
     const data = slot.data as Record<string, unknown>;
     for (const key of Object.keys(records)) putEntry(data, key, (records as Record<string, unknown>)[key]);
-    slot.time = this.now();
+    this.stamp(entry);
   }
 
   getAppData<E extends CacheEntry>(entry: E): CacheData[E] {
@@ -228,9 +252,8 @@ export class Session implements SessionFields {
 
   /** Stores an entry's data stamped with now; storing zones also links them to their areas. */
   setAppData<E extends CacheEntry>(entry: E, data: CacheData[E], skipLinks = false): void {
-    const slot = this.app_data[entry];
-    slot.data = data;
-    slot.time = this.now();
+    this.app_data[entry].data = data;
+    this.stamp(entry);
     if (entry === "zones" && !skipLinks) this.linkAreas();
   }
 
@@ -251,7 +274,7 @@ export class Session implements SessionFields {
     const record = this.findById(entry, id);
     if (record !== undefined) {
       Object.assign(record, changes);
-      if (!keepTime) this.app_data[entry].time = this.now();
+      if (!keepTime) this.stamp(entry);
     }
     if (entry === "zones") this.linkAreas();
   }
@@ -260,6 +283,14 @@ export class Session implements SessionFields {
     const key = recordKey(entry, id);
     const data = this.records(entry);
     if (key !== undefined && Object.hasOwn(data, key)) delete data[key];
+  }
+
+  /**
+   * The maps' combined read of the areas (with their zones), the doors and the outputs, side by side.
+   * `callback` runs once, as soon as the last of them has ended, with what completed and what failed.
+   */
+  fetchAllEntities(callback: (reads: EntityReads) => void, forced = false): void {
+    readAllEntities({ ...appContext(), session: this }, { forced }).then(callback, afterFailure);
   }
 
   /**
@@ -294,6 +325,13 @@ export class Session implements SessionFields {
       this.syncAreasZones();
     } catch (error) {
       console.warn("Linking zones to areas failed:", error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  private stamp(entry: CacheEntry): void {
+    this.app_data[entry].time = this.now();
+    if (entry !== "log_sys" && entry !== "log_access" && entry !== "log_wpa") {
+      this.writes.set(entry, (this.writes.get(entry) ?? 0) + 1);
     }
   }
 

@@ -1,6 +1,6 @@
 /** The layer list of the open site, in the layers' order. */
 import type { MapsCollection } from "../../collections/maps-collection";
-import { href } from "../../routes";
+import { href, route } from "../../routes";
 import { layerListTemplate } from "../../templates/maps/list";
 import { Screen } from "../screen";
 
@@ -8,7 +8,12 @@ export interface IndexData {
   /** The open site's name. */
   title: string;
   layers: MapsCollection;
+  /** Goes to another screen by its route. */
+  navigate: (to: string) => void;
 }
+
+/** A tap on a layer opens its map this much later, so that the tap's highlight shows first. */
+const OPEN_MS = 200;
 
 export class IndexView extends Screen {
   constructor(private readonly data: IndexData) {
@@ -20,7 +25,7 @@ export class IndexView extends Screen {
       title: this.data.title,
       edit: href("map/edit"),
       layers: this.data.layers.models.map(({ attributes: { id, name, image } }) => ({ id, name, image })),
-      // TODO(map view, at the merge): onOpen: (id) => this.later(200, () => router.navigate(route("map/map/:id", { id }), { trigger: true })),
+      onOpen: (id) => this.later(OPEN_MS, () => this.data.navigate(route("map/map/:id", { id }))),
     });
   }
 }
