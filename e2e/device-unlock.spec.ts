@@ -49,9 +49,11 @@ test.describe("device unlock", () => {
     await page.getByRole("switch", { name: root.app_lock }).click({ force: true });
     await device.click({ force: true });
     await expect(device).toBeChecked();
-    const stored = await storedSettings(page);
-    expect(stored.secure_app).toBe("1");
-    expect(JSON.parse(stored.device_unlock ?? "{}")).toMatchObject({ alg: expect.any(Number) });
+    // the store's image is written a moment after the switch shows the change
+    await expect
+      .poll(async () => JSON.parse((await storedSettings(page)).device_unlock || "{}"))
+      .toMatchObject({ alg: expect.any(Number) });
+    expect((await storedSettings(page)).secure_app).toBe("1");
     const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
     expect(credentials).toHaveLength(1);
 

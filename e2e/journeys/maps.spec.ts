@@ -42,6 +42,29 @@ test("the demo site's floor plan: a layer's map, an item placed and commanded fr
     await expect(page).toHaveURL(/#map\/map\/[^/]+$/);
     await expect(page.locator('.map-icons .map-icon[data-kind="doors"][data-id="1"]')).toBeVisible();
   }
+
+  // camera 1, on a later page of the carousel, placed the same way: the phone opens the camera by
+  // number, the tablet its popup
+  const unplaced = page.locator('.carousel-icons .map-icon[data-kind="cams"][data-id="1"]');
+  for (let page_ = 0; page_ < 10 && !(await unplaced.isVisible()); page_++) {
+    await page.getByRole("button", { name: "Next items" }).click();
+  }
+  await unplaced.focus();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  const camera = page.locator('.map-icons .map-icon[data-kind="cams"][data-id="1"]');
+  await expect(camera).toBeFocused();
+  await camera.click();
+  if (isTablet(startPage)) {
+    const popup = page.locator("dialog.map-popup");
+    await expect(popup.locator("img")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(popup).toHaveCount(0);
+  } else {
+    await expect(page).toHaveURL(/#camera\/single\/1$/);
+    await back(page);
+    await expect(page).toHaveURL(/#map\/map\/[^/]+$/);
+  }
   await back(page);
   await expect(page).toHaveURL(/#map$/);
 });

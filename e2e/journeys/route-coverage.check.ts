@@ -28,11 +28,10 @@ const ONE_LAYOUT: Partial<Record<ScreenPattern, { only: Layout; why: string }>> 
     why: "the More page is the phone's Settings tab; the tablet's side menu links each screen",
   },
   "settings/list": { only: "phone", why: "the tablet's side menu links the settings screens itself" },
-};
-
-/** Routes that no tap reaches yet on either layout, and why; a journey must reach them once one does. */
-const NO_TAP_YET: Partial<Record<ScreenPattern, string>> = {
-  "camera/single/:id": "only the map view's camera icons lead to it, and the map view is not built yet",
+  "camera/single/:id": {
+    only: "phone",
+    why: "a camera icon on a map opens it on the phone; the tablet shows the camera in a popup",
+  },
 };
 
 /** The registered pattern a route runs: the first of its section that matches, as the router picks. */
@@ -61,7 +60,6 @@ test("every registered route is reached by a journey on each layout it exists on
   const missing = LAYOUTS.flatMap((layout) =>
     (Object.keys(SCREENS) as ScreenPattern[])
       .filter((pattern) => (ONE_LAYOUT[pattern]?.only ?? layout) === layout)
-      .filter((pattern) => !Object.hasOwn(NO_TAP_YET, pattern))
       .filter((pattern) => !reached.get(layout)?.has(pattern))
       .map((pattern) => `${layout}: "${pattern}"`),
   );
