@@ -3,7 +3,7 @@
  * It is also the app's one clock: code above platform/ reads the time only through `getNow`.
  */
 
-import { type EntityReads, readAllEntities } from "../../collections/all-entities";
+import type { EntityReads } from "../../collections/all-entities";
 import { newSiteRecord } from "../../models/site-model";
 import { type AppLanguage, CAMERA_IDS } from "./app-constants";
 import type {
@@ -290,7 +290,10 @@ export class Session implements SessionFields {
    * `callback` runs once, as soon as the last of them has ended, with what completed and what failed.
    */
   fetchAllEntities(callback: (reads: EntityReads) => void, forced = false): void {
-    readAllEntities({ ...appContext(), session: this }, { forced }).then(callback, afterFailure);
+    // the readers come with the screens that need them, not with the first screen
+    import("../../collections/all-entities")
+      .then(({ readAllEntities }) => readAllEntities({ ...appContext(), session: this }, { forced }))
+      .then(callback, afterFailure);
   }
 
   /**
