@@ -11,7 +11,7 @@ import { RemoteServer } from "../libs/app/remote-server";
 import { loadSiteWithPassword, newSiteRecord } from "../models/site-model";
 import { platform } from "../platform";
 import { route } from "../routes";
-import { SCREENS, type SectionActions } from "../screens";
+import type { SectionActions } from "../screens";
 import { type EditContext, EditView } from "../views/sites/edit-view";
 import { type ListContext, ListView } from "../views/sites/list-view";
 
@@ -33,12 +33,6 @@ export type OpenForm = "list" | "route";
 
 /** Why the last login to a site failed, by site id, shown in its row until the next attempt. */
 export const loginNotes = new Map<string, string>();
-
-/** The site settings once that screen exists; until then the site list stands in for it. */
-export function siteSettingsRoute(): string {
-  const settings = "settings/sites";
-  return Object.hasOwn(SCREENS, settings) ? settings : route("site/list");
-}
 
 /** Where the licence leads: the editor once the terms are accepted, else the licence confirmation. */
 export function addSiteRoute(readTerms: boolean): string {
@@ -134,18 +128,22 @@ async function addSite(ctx: SiteContext): Promise<void> {
     return;
   }
   ctx.router.changePage(
-    new EditView(ctx, { site: newSiteRecord(), leaveTo: siteSettingsRoute(), oneField: oneFieldEditor(ctx) }),
+    new EditView(ctx, {
+      site: newSiteRecord(),
+      leaveTo: route("settings/sites"),
+      oneField: oneFieldEditor(ctx),
+    }),
   );
 }
 
 async function editSite(ctx: SiteContext, id: string): Promise<void> {
   const site = id === DEMO_SITE_ID ? undefined : await loadSiteWithPassword(id, ctx.db);
   if (!site) {
-    ctx.router.navigate(siteSettingsRoute(), { trigger: true, replace: true });
+    ctx.router.navigate(route("settings/sites"), { trigger: true, replace: true });
     return;
   }
   ctx.router.changePage(
-    new EditView(ctx, { site, leaveTo: siteSettingsRoute(), oneField: oneFieldEditor(ctx) }),
+    new EditView(ctx, { site, leaveTo: route("settings/sites"), oneField: oneFieldEditor(ctx) }),
   );
 }
 

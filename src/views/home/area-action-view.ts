@@ -7,24 +7,16 @@
 import { _t } from "../../libs/app/i18n";
 import { AreaModel, type AreaRecord } from "../../models/area-model";
 import { ZoneModel } from "../../models/zone-model";
-import { fillPattern } from "../../routes";
-import { SCREENS } from "../../screens";
+import { href } from "../../routes";
 import { stateIcon } from "../../templates/home/area-parts";
 import { type CommandRow, commandPage, type ZoneRow } from "../../templates/home/commands";
 import { CommandScreen, type CommandScreenContext } from "./command-screen";
 import { leaveNote, notConfirmed, notInState, stoodInTheWay } from "./outcome";
 
 const INHIBIT_ALL = "inhibit-all";
-const ZONE_SCREEN = "home/zonesEdit/:id(/:type)";
-
-/**
- * A zone row leads to the zone's command screen, opened to return to an area screen; until the app
- * has that screen the row leads nowhere and is drawn without a link.
- */
-export function zoneCommandLink(id: number): `#${string}` | null {
-  return Object.hasOwn(SCREENS, ZONE_SCREEN)
-    ? `#${fillPattern(ZONE_SCREEN, { id, type: "summary_act" })}`
-    : null;
+/** A zone row leads to the zone's command screen, opened to return to an area screen. */
+export function zoneCommandLink(id: number): `#${string}` {
+  return href("home/zonesEdit/:id(/:type)", { id, type: "summary_act" });
 }
 
 /** A state row's key: its field name without the area number. */
