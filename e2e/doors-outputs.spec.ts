@@ -16,7 +16,7 @@ import { word as panelWord } from "../test-panel/words";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, test } from "./fixtures";
 import { PANEL } from "./relay-support";
-import { go } from "./screens";
+import { go, openDemo } from "./screens";
 
 const { user, password } = describeScenario("default");
 
@@ -44,11 +44,6 @@ const doorState = (page: Page, id: number) =>
   page
     .locator(".status-row", { has: page.locator(".status-number", { hasText: new RegExp(`^${id}$`) }) })
     .locator(".status-state");
-
-async function demoSite(page: Page): Promise<void> {
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
-}
 
 /** The panel addresses the app asked the relay for. */
 function watchRelay(page: Page): string[] {
@@ -117,7 +112,7 @@ test.describe("the demo site's doors and outputs", () => {
   }) => {
     test.setTimeout(60_000);
     await openApp();
-    await demoSite(page);
+    await openDemo(page);
     await openTab(page, startPage, "home/doors", "Doors");
     await expect(page.locator(".status-number")).toHaveText(["1", "3", "4", "2"]);
     await expectAccessible(page, "door list");

@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import type { AppDatabase } from "../src/libs/app/database";
 import type { ScreenPattern } from "../src/screens";
 import { addSite, expect, lockWithPin, type StoreSeed } from "./fixtures";
-import { go } from "./screens";
+import { dialog, go, openDemo as showDemo } from "./screens";
 
 export interface ScreenVisit {
   name: string;
@@ -20,7 +20,6 @@ export interface ScreenVisit {
 const site = (db: AppDatabase) => addSite(db, "Office");
 const locked = (db: AppDatabase) => lockWithPin(db, "2580");
 const termsRead = (db: AppDatabase) => db.setSetting("read_terms", "1");
-const dialog = (page: Page) => page.getByRole("alertdialog");
 const entry = (page: Page) => expect(page.locator(".entry-screen")).toBeVisible();
 
 /** The licence question, asked from the address as the Add Site link asks it. */
@@ -32,10 +31,8 @@ async function askForLicence(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-export async function openDemo(page: Page): Promise<void> {
-  await page.locator(".entry-demo").click();
-  await expect(page).toHaveURL(/#home$/);
-}
+/** The demo site from the entry screen, in whatever language it speaks. */
+const openDemo = (page: Page) => showDemo(page, page.locator(".entry-demo"));
 
 /** A screen of the demo site, by its address once the demo site is open. */
 function demo(route: string, pattern: ScreenPattern, ready?: (page: Page) => Promise<void>): ScreenVisit {

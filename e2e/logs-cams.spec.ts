@@ -11,7 +11,7 @@ import { de } from "../src/strings/de";
 import { describeScenario, startTestPanel } from "../test-panel";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, type StoreSeed, test } from "./fixtures";
-import { go } from "./screens";
+import { go, openDemo } from "./screens";
 
 const { user, password } = describeScenario("default");
 
@@ -52,10 +52,9 @@ async function openLiveSite(page: Page, openApp: (seed?: StoreSeed) => Promise<v
   await expect(page.locator(".header-title")).toHaveText("Depot");
 }
 
-async function openDemo(page: Page, openApp: () => Promise<void>): Promise<void> {
+async function openDemoApp(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
 }
 
 const logCells = (page: Page) => page.locator(".log-table td, .log-table th");
@@ -93,7 +92,7 @@ test.describe("the demo site's logs and cameras", () => {
     page,
     openApp,
   }) => {
-    await openDemo(page, openApp);
+    await openDemoApp(page, openApp);
     const panel = watchPanel(page);
     for (const [hash, heading] of [
       ["#log", "Zone"],

@@ -9,7 +9,7 @@ import type { MapKind } from "../src/views/maps/map-kinds";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, type StoreSeed, test } from "./fixtures";
 import { Fingers, type Point } from "./map-touch";
-import { go } from "./screens";
+import { go, openDemo } from "./screens";
 import { query } from "./stored";
 
 interface Stored {
@@ -59,8 +59,7 @@ async function openLayer(
     layers = (await db.mapsBySite("demo")).map((map) => map.id);
     await seed?.(db, layers);
   });
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
   await go(page, `#map/map/${layers[layer]}`);
   await page.locator(".map-stage.ready").waitFor();
   return layers;

@@ -6,7 +6,7 @@
 import { chromium, type Page } from "@playwright/test";
 import { root } from "../src/strings";
 import { addSite, test as appTest, expect, isTablet } from "./fixtures";
-import { dialog, go } from "./screens";
+import { dialog, go, openDemo } from "./screens";
 
 /**
  * Chromium installs no app from an incognito profile, which is what a test's context is: these tests
@@ -96,8 +96,7 @@ test("Chromium finds the manifest and the worker, and offline the app starts and
   await expect(entryScreen(page)).toBeVisible();
   // the kept copy of the start page carries no run's token
   await expect(tokenMeta(page)).toHaveCount(0);
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
   await expect(page.locator(".area-name")).toHaveText(["Area 1", "Area 2"]);
   // the pictures that come with the app are kept too
   const picture = page.locator("img.site-picture").first();

@@ -1,7 +1,17 @@
 /** Moving between the app's screens in the browser tests, as a link or a typed address would. */
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { root } from "../src/strings";
 
 export const dialog = (page: Page) => page.getByRole("alertdialog");
+
+/** Show Demo Site on the entry screen (by another locator where its English name does not hold). */
+export async function openDemo(
+  page: Page,
+  link: Locator = page.getByRole("link", { name: root.show_demo_site }),
+): Promise<void> {
+  await link.click();
+  await expect(page).toHaveURL(/#home$/);
+}
 
 /** Types a PIN into the keypad's boxes, as the keyboard would. */
 export async function typePin(page: Page, pin: string): Promise<void> {

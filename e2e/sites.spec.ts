@@ -10,6 +10,7 @@ import { root } from "../src/strings";
 import { describeScenario } from "../test-panel";
 import { expectAccessible } from "./accessibility";
 import { addSite, expect, isTablet, readStoreImage, test } from "./fixtures";
+import { openDemo } from "./screens";
 
 const { user, password, siteId } = describeScenario("default");
 const PANEL_AREAS = ["Offices", "Warehouse", "Café & Shop"];
@@ -315,8 +316,7 @@ test.describe("sites, as a new user would try them", () => {
 
 test("Show Demo Site opens the demo site from the entry screen", async ({ page, openApp, startPage }) => {
   await openApp();
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
   await expect(header(page)).toHaveText(root.demo_site);
   await expect(page.locator(".area-name")).toHaveText(["Area 1", "Area 2"]);
   if (isTablet(startPage)) await expect(page.locator("#scroller .demo-site")).toHaveClass(/selected/);

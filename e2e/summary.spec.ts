@@ -9,7 +9,7 @@ import type { TestPanel } from "../test-panel";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, test } from "./fixtures";
 import { addAndOpen, startOwnPanel } from "./own-panel";
-import { dialog, go } from "./screens";
+import { dialog, go, openDemo } from "./screens";
 
 const areaNames = (page: Page) => page.locator(".area-name");
 const areaStates = (page: Page) => page.locator(".area-row .area-state");
@@ -34,10 +34,9 @@ function commandsOf(panel: TestPanel): Record<string, string>[] {
   return sent;
 }
 
-async function openDemo(page: Page, openApp: (seed?: undefined) => Promise<void>): Promise<void> {
+async function openDemoApp(page: Page, openApp: (seed?: undefined) => Promise<void>): Promise<void> {
   await openApp();
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
 }
 
 test.describe("the demo site", () => {
@@ -45,7 +44,7 @@ test.describe("the demo site", () => {
     page,
     openApp,
   }) => {
-    await openDemo(page, openApp);
+    await openDemoApp(page, openApp);
     await expect(areaStates(page)).toHaveText(["Unset", "Unset"]);
     await expect(control(page, "unset")).toHaveAttribute("aria-disabled", "true");
     await expectAccessible(page, "demo summary");

@@ -10,7 +10,7 @@ import { expectAccessible } from "./accessibility";
 import { expect, isTablet, test } from "./fixtures";
 import { addPanelSite, openSite } from "./live-site";
 import { logIn, PANEL, relayed } from "./relay-support";
-import { go } from "./screens";
+import { go, openDemo } from "./screens";
 
 const header = (page: Page) => page.locator(".header-title");
 const zoneRows = (page: Page) => page.locator(".zone-list .zone-row");
@@ -126,8 +126,7 @@ async function openZones(page: Page, startPage: string): Promise<void> {
 test.describe("the zone screens on the demo site", () => {
   test("list, command and log, as a new user finds them", async ({ page, openApp, startPage }) => {
     await openApp();
-    await page.getByRole("link", { name: root.show_demo_site }).click();
-    await expect(page).toHaveURL(/#home$/);
+    await openDemo(page);
     await openZones(page, startPage);
 
     // red first, then yellow, then green, by number; the demo's one zone at rest last

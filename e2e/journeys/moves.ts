@@ -1,7 +1,9 @@
 /** How a journey moves between the app's destinations: by the taps each layout offers. */
 import type { Page } from "@playwright/test";
-import { root } from "../../src/strings";
 import { isTablet } from "../fixtures";
+
+export { openDemo } from "../screens";
+
 import { expect } from "./trail";
 
 /**
@@ -19,11 +21,6 @@ export async function openDestination(page: Page, startPage: string, label: stri
   }
   await link.first().click();
   await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
-
-export async function openDemo(page: Page): Promise<void> {
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
 }
 
 /** The header's back control. */

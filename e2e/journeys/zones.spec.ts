@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { isTablet } from "../fixtures";
+import { openDemo } from "../screens";
 import { expect, test } from "./trail";
 
 const zoneRow = (page: Page, zone: number) => page.locator(`.zone-list .zone-row[data-zone="${zone}"]`);
@@ -19,8 +20,7 @@ test("the zones of the demo site: the list, a zone's commands and log, and a zon
   startPage,
 }) => {
   await openApp();
-  await page.getByRole("link", { name: root.show_demo_site }).click();
-  await expect(page).toHaveURL(/#home$/);
+  await openDemo(page);
 
   if (isTablet(startPage)) await page.locator('#scroller .menu-item[href$="#home/zones"]').click();
   else await page.locator('.live-tab[href="#home/zones"]').click();
