@@ -20,8 +20,9 @@ import { readAppJson } from "./platform/app-files";
 import { sayIfUpdated } from "./platform/app-update";
 import { RelayTransport } from "./platform/relay-transport";
 import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
+import { storeWorker } from "./platform/store-worker-start";
 import { installTransport } from "./platform/transport";
-import { startStoreWorker, workerOpener } from "./platform/worker-store";
+import { workerOpener } from "./platform/worker-store";
 import { router } from "./router";
 import { route } from "./routes";
 import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
@@ -32,9 +33,6 @@ const { device } = platform;
 
 export function startApp(isTablet: boolean): void {
   resetGlobals(isTablet);
-  // the store's worker starts compiling its engine while the platform gets ready
-  const storeWorker = new Promise<Worker>((resolve) => resolve(startStoreWorker()));
-  storeWorker.catch(() => undefined);
   device.whenReady(() => void onDeviceReady(storeWorker));
 }
 
@@ -57,22 +55,23 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
   // the store is read only once this window writes it, so that it reads the image as it stands
   const lock = await becomeWriter({ acquire: acquireStoreWriter, coverApp, strings }, takeOverAsked());
   sayWhenTakenOver(lock, { dialogs: platform.dialogs, coverApp, reloadTakingOver });
-  const db = await openStore(async () => workerOpener(await storeWorker, lock), {
+  const opening = openStore(async () => workerOpener(await storeWorker, lock), {
     dialogs: platform.dialogs,
     strings,
     now: () => new Date(),
   });
-  if (!db) return;
-  installAppDb(db);
-
+  // what needs no store is done while the worker opens it, off the way to the first screen
   const transport = new RelayTransport();
-  installTransport(transport);
-  await strings;
-  document.documentElement.lang = globals.APP_LANG;
-  device.hideLaunchImage();
-  sayIfUpdated({ text: LANG.app_updated, close: LANG.close_note });
   const clock = Date.now;
   const session = createUserSession(clock);
+  await strings;
+  document.documentElement.lang = globals.APP_LANG;
+  sayIfUpdated({ text: LANG.app_updated, close: LANG.close_note });
+  const db = await opening;
+  if (!db) return;
+  installAppDb(db);
+  installTransport(transport);
+  device.hideLaunchImage();
   // A development run on a desktop opens on the demo site, with its data.
   if (device.info() === null) {
     session.set("site", demoSiteRecord());

@@ -35,8 +35,7 @@ export function leaveFailedSites(
 /** The tablet side menu lists the sites from the session, so they are read before the first screen. */
 export async function preReadSideMenu(ctx: Pick<AppContext, "db" | "session" | "layout">): Promise<void> {
   if (!ctx.layout.isTablet) return;
-  const sites = await ctx.db.allSites();
-  const { show_demo } = await ctx.db.settings(["show_demo"]);
+  const [sites, { show_demo }] = await Promise.all([ctx.db.allSites(), ctx.db.settings(["show_demo"])]);
   ctx.session.dbCache = { sites, show_demo: isOn(show_demo) ? 1 : 0 };
 }
 

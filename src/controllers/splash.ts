@@ -51,13 +51,10 @@ async function lockOut(ctx: SplashContext, stored: string | undefined, now: numb
 }
 
 async function start(ctx: SplashContext): Promise<void> {
-  const settings = await ctx.db.settings([
-    "secure_app",
-    "show_demo",
-    "secure_pin",
-    "read_terms",
-    "locked_time",
-    "pin_failures",
+  // asked together: each is a trip to the store's worker on the way to the first screen
+  const [settings, count] = await Promise.all([
+    ctx.db.settings(["secure_app", "show_demo", "secure_pin", "read_terms", "locked_time", "pin_failures"]),
+    ctx.db.countSites(),
   ]);
   const now = ctx.session.getNow();
   const lockedAt = await lockOut(ctx, settings.locked_time, now);
@@ -66,7 +63,6 @@ async function start(ctx: SplashContext): Promise<void> {
     ctx.router.navigate(route("splash/locked"), { trigger: true, replace: true });
     return;
   }
-  const count = await ctx.db.countSites();
   if (isOn(settings.secure_app)) {
     const failures = Math.max(0, Math.trunc(Number(settings.pin_failures ?? 0)) || 0);
     ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "", failures }));
@@ -76,8 +72,11 @@ async function start(ctx: SplashContext): Promise<void> {
 }
 
 async function entry(ctx: SplashContext): Promise<void> {
-  const settings = await ctx.db.settings(["show_demo", "read_terms"]);
-  ctx.router.changePage(entryScreen(ctx, await ctx.db.countSites(), settings));
+  const [settings, count] = await Promise.all([
+    ctx.db.settings(["show_demo", "read_terms"]),
+    ctx.db.countSites(),
+  ]);
+  ctx.router.changePage(entryScreen(ctx, count, settings));
 }
 
 /** The demo site from the entry screen: nothing is open yet, so nothing is cleared first. */

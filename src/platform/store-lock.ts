@@ -122,6 +122,9 @@ export function reloadTakingOver(): void {
 
 /** True once after `reloadTakingOver`: this start takes the store over. */
 export function takeOverAsked(): boolean {
+  // only a reload can have asked; other starts leave session storage, slow to open first, alone
+  const start = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+  if (start && start.type !== "reload") return false;
   try {
     const asked = sessionStorage.getItem(TAKE_OVER_KEY) !== null;
     sessionStorage.removeItem(TAKE_OVER_KEY);

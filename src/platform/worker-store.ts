@@ -37,11 +37,6 @@ export function revived({ name, message }: FailureText): Error {
   return error;
 }
 
-/** Starts the worker at once, so that it compiles the engine while the window waits for the lock. */
-export function startStoreWorker(): Worker {
-  return new Worker(new URL("./store-worker.ts", import.meta.url), { type: "module", name: "store" });
-}
-
 /** The window's end of the line to the store; a worker, or any message port in tests. */
 export interface ClientPort {
   postMessage(message: StoreRequest | LockLost): void;
