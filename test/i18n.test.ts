@@ -107,7 +107,7 @@ describe("_t", () => {
 });
 
 describe("init", () => {
-  it("requests English first, then the app language once English has arrived, then calls back", async () => {
+  it("requests both files at once and calls back only when both have arrived, in either order", async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     const paths: string[] = [];
     const read: FileReader = (path) => {
@@ -118,12 +118,11 @@ describe("init", () => {
     const ready = vi.fn();
     i18n.init(ready);
 
-    await Promise.resolve();
-    expect(paths).toEqual(["lang/en.json"]);
-    answers[0]!.resolve({ back: "STR_BACK" });
-    await vi.waitFor(() => expect(paths).toEqual(["lang/en.json", "lang/de.json"]));
-    expect(ready).not.toHaveBeenCalled();
+    expect(paths).toEqual(["lang/en.json", "lang/de.json"]);
     answers[1]!.resolve({ STR_BACK: "Zurück" });
+    await Promise.resolve();
+    expect(ready).not.toHaveBeenCalled();
+    answers[0]!.resolve({ back: "STR_BACK" });
     await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
     expect(i18n._t("Back")).toBe("Zurück");
   });

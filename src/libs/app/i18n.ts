@@ -60,16 +60,22 @@ export class I18N implements Translator {
   }
 
   private async load(): Promise<void> {
-    let path = EN_FILE;
+    const paths = [EN_FILE, `lang/${this.lang}.json`];
+    // both files are fetched at once: they are read on the way to the first screen
+    const read = paths.map((path) =>
+      this.read(path)
+        .then(toVocabulary)
+        .catch((error: unknown) => {
+          console.warn(`panel vocabulary ${path} could not be loaded; panel words are shown in English`);
+          throw error;
+        }),
+    );
     try {
-      this._enVoc = toVocabulary(await this.read(path));
-      path = `lang/${this.lang}.json`;
-      this._toVoc = toVocabulary(await this.read(path));
+      [this._enVoc, this._toVoc] = await Promise.all(read);
     } catch {
       // The app starts all the same; untranslated panel words stay readable in English.
       this._enVoc = new Map();
       this._toVoc = new Map();
-      console.warn(`panel vocabulary ${path} could not be loaded; panel words are shown in English`);
     }
   }
 }
