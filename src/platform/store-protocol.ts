@@ -28,3 +28,40 @@ export type StoreAnswer =
   | { id: number; ok: false; error: FailureText }
   /** The worker found that another window claimed the image since. */
   | LockLost;
+
+/**
+ * The queries a store in its worker answers, listed so that the window need not load the store's
+ * code to know them.
+ */
+export const QUERY_NAMES = [
+  "allSites",
+  "countSites",
+  "siteById",
+  "settings",
+  "setting",
+  "setSetting",
+  "setSettings",
+  "mapsBySite",
+  "mapById",
+  "entitiesByMap",
+  "entitiesByTypes",
+  "entity",
+  "maxOrder",
+  "insertSite",
+  "updateSite",
+  "setSiteOrders",
+  "insertMap",
+  "updateMap",
+  "setMapOrders",
+  "rescaleEntities",
+  "putEntity",
+  "deleteEntity",
+  "deleteEntities",
+  "deleteRow",
+  "deleteMapsBySite",
+  "deleteEntitiesByMap",
+  "deleteEntitiesBySite",
+  "deleteMap",
+  "deleteSiteRows",
+  "resetDemoMaps",
+] as const satisfies readonly QueryName[];

@@ -2,7 +2,7 @@
  * The window's side of the store's worker: the queries as promises, failures as the store's own
  * error kinds again, and the lock's loss passed on both ways.
  */
-import { QUERY_NAMES, type Queries, type StoreOpener, withPasswords } from "../libs/app/database";
+import { type Queries, type StoreOpener, withPasswords } from "../libs/app/database";
 import { CREDENTIALS_NAME } from "../libs/app/storage-keys";
 import { LANG } from "../strings";
 import { browserSecretBackend, type CredentialStore, createCredentialStore } from "./credentials";
@@ -14,7 +14,13 @@ import {
   SqlImageError,
 } from "./sql-store";
 import type { StoreLock } from "./store-lock";
-import type { FailureText, LockLost, StoreAnswer, StoreRequest } from "./store-protocol";
+import {
+  type FailureText,
+  type LockLost,
+  QUERY_NAMES,
+  type StoreAnswer,
+  type StoreRequest,
+} from "./store-protocol";
 
 type Ask = (request: DistributiveOmit<StoreRequest, "id">) => Promise<unknown>;
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

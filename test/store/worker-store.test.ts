@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { StoreQueries } from "../../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
 import { NotWriterError, SqlImageError } from "../../src/platform/sql-store";
 import type { StoreLock } from "../../src/platform/store-lock";
+import { QUERY_NAMES } from "../../src/platform/store-protocol";
 import { type StorePort, serveStore } from "../../src/platform/store-service";
 import { type ClientPort, revived, storeClient } from "../../src/platform/worker-store";
 import { LANG, root, useLanguage } from "../../src/strings";
@@ -36,6 +38,13 @@ function connected(device: ReturnType<typeof memoryImage>, image = () => device.
 }
 
 describe("the store across a message port", () => {
+  it("lists every query of the store for the window, which does not load the store's code", () => {
+    const queries = Object.getOwnPropertyNames(StoreQueries.prototype).filter(
+      (name) => name !== "constructor",
+    );
+    expect([...QUERY_NAMES].sort()).toEqual(queries.sort());
+  });
+
   it("answers the queries in the order they were sent, with the defaults written first", async () => {
     const device = memoryImage();
     const { opener, close } = connected(device);

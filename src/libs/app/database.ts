@@ -525,11 +525,6 @@ export interface AppDatabase extends Queries {
   readonly credentials: CredentialStore;
 }
 
-/** The names of the query methods, which a store in a worker answers. */
-export const QUERY_NAMES = Object.getOwnPropertyNames(StoreQueries.prototype).filter(
-  (name) => name !== "constructor",
-) as QueryName[];
-
 export type QueryName = {
   [K in keyof Queries]: Queries[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof Queries];

@@ -60,18 +60,17 @@ export class I18N implements Translator {
   }
 
   private async load(): Promise<void> {
-    const paths = [EN_FILE, `lang/${this.lang}.json`];
-    // both files are fetched at once: they are read on the way to the first screen
-    const read = paths.map((path) =>
+    const vocabulary = (path: string) =>
       this.read(path)
         .then(toVocabulary)
         .catch((error: unknown) => {
           console.warn(`panel vocabulary ${path} could not be loaded; panel words are shown in English`);
           throw error;
-        }),
-    );
+        });
+    // both files are fetched at once: they are read on the way to the first screen
+    const read = Promise.all([vocabulary(EN_FILE), vocabulary(`lang/${this.lang}.json`)]);
     try {
-      [this._enVoc, this._toVoc] = await Promise.all(read);
+      [this._enVoc, this._toVoc] = await read;
     } catch {
       // The app starts all the same; untranslated panel words stay readable in English.
       this._enVoc = new Map();
