@@ -107,6 +107,7 @@ function appWorker() {
       ],
       navigateFallback: null,
       navigationPreload: true,
+      importScripts: ["/sw-routes.js"],
       skipWaiting: false,
       clientsClaim: false,
       runtimeCaching: START_PAGES.map(({ file, paths }) => ({
