@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { actions, lockOutMessage } from "../src/controllers/splash";
+import { actions, lockOutLeft, lockOutMessage } from "../src/controllers/splash";
 import type { AppContext } from "../src/libs/app/context";
 import { languageFromLocale } from "../src/libs/app/language";
 import { effectiveTable, root, useLanguage } from "../src/strings";
 import { AppEnterView, MOVE_ON_MS } from "../src/views/splash/app-enter-view";
 import { KeypadView, keyDigit, pinTarget } from "../src/views/splash/keypad-view";
+import { LOCK_OUT_TICK_MS, LockOutView } from "../src/views/splash/lock-out-view";
 
 describe("app language from the device locale", () => {
   it.each([
@@ -146,7 +147,6 @@ describe("entry screen with sites", () => {
     const ctx = { router: { navigate, route: () => at.route }, layout: { isTablet: false } };
     new AppEnterView(ctx as unknown as AppContext, {
       count: 2,
-      locked: false,
       showDemo: true,
       readTerms: true,
     }).render();
@@ -162,6 +162,46 @@ describe("entry screen with sites", () => {
       vi.advanceTimersByTime(MOVE_ON_MS);
       expect(stayed.navigate).toHaveBeenCalledWith("site/list", { trigger: true, replace: true });
       expect(left.navigate).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("lock-out screen", () => {
+  it("counts down every second, says the count every ten seconds and the end, then offers the PIN", () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    try {
+      useLanguage("en");
+      const navigate = vi.fn();
+      const lockedAt = 1_000_000 - 12_400;
+      const view = new LockOutView({ router: { navigate } } as unknown as AppContext, () =>
+        lockOutLeft(lockedAt, Date.now()),
+      );
+      document.body.append(view.el);
+      view.render();
+      const region = view.el.querySelector("[role=status]");
+      const shown = () => view.el.querySelector(".lock-out-left")?.textContent;
+      expect(shown()).toBe("App blocked: 48 seconds left");
+      expect(region?.textContent?.trim()).toBe("");
+
+      const said: string[] = [];
+      for (let second = 1; second <= 50; second++) {
+        vi.advanceTimersByTime(LOCK_OUT_TICK_MS);
+        const text = region?.textContent?.trim() ?? "";
+        if (text !== said.at(-1) && text) said.push(text);
+        // one region throughout, so that each change in it is heard
+        expect(view.el.querySelector("[role=status]")).toBe(region);
+      }
+      expect(said).toEqual([
+        ...[40, 30, 20, 10].map((n) => `App blocked: ${n} seconds left`),
+        root.lock_out_over,
+      ]);
+      expect(shown()).toBeUndefined();
+      view.el.querySelector<HTMLButtonElement>(".entry-pin")?.click();
+      expect(navigate).toHaveBeenCalledWith("", { trigger: true, replace: true });
+      expect(vi.getTimerCount()).toBe(0);
+      view.destroy();
     } finally {
       vi.useRealTimers();
     }

@@ -7,6 +7,7 @@ import { createUserSession } from "../src/libs/app/session";
 import { platform } from "../src/platform";
 import { Loader } from "../src/platform/loader";
 import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "../src/shell";
+import { root } from "../src/strings";
 
 describe("lock on return to the foreground", () => {
   beforeEach(() => resetGlobals(false));
@@ -38,6 +39,17 @@ describe("busy indicator", () => {
     expect(document.querySelectorAll("#loader")).toHaveLength(1);
     Loader.hide();
     expect(Loader.isShown()).toBe(false);
+  });
+
+  it("is said through the page's busy region, which stays, and not by the overlay", () => {
+    document.body.innerHTML = '<div id="busy-status" role="status"></div>';
+    const region = document.getElementById("busy-status");
+    Loader.show();
+    expect(region?.textContent).toBe(root.loading);
+    expect(document.getElementById("loader")?.getAttribute("aria-hidden")).toBe("true");
+    Loader.hide();
+    expect(region?.textContent).toBe("");
+    expect(document.getElementById("busy-status")).toBe(region);
   });
 
   it("turns the refresh button back 200 ms after it is asked, not at once", () => {

@@ -8,6 +8,7 @@ import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
 import { AppEnterView, type EnterContext } from "../views/splash/app-enter-view";
 import { type KeypadContext, KeypadView } from "../views/splash/keypad-view";
+import { LockOutView } from "../views/splash/lock-out-view";
 
 export const LOCK_OUT_MS = 60_000;
 
@@ -19,7 +20,6 @@ type EntrySettings = Partial<Record<"show_demo" | "read_terms", string>>;
 function entryScreen(ctx: SplashContext, count: number, settings: EntrySettings): AppEnterView {
   return new AppEnterView(ctx, {
     count,
-    locked: false,
     showDemo: isOn(settings.show_demo),
     readTerms: isOn(settings.read_terms),
   });
@@ -79,6 +79,16 @@ async function entry(ctx: SplashContext): Promise<void> {
   ctx.router.changePage(entryScreen(ctx, count, settings));
 }
 
+/** The lock-out's own screen, counting down from the stored start; none stored counts as over. */
+async function locked(ctx: SplashContext): Promise<void> {
+  const { locked_time: stored } = await ctx.db.settings(["locked_time"]);
+  const lockedAt = Number(stored);
+  const running = Boolean(stored) && Number.isFinite(lockedAt);
+  ctx.router.changePage(
+    new LockOutView(ctx, () => (running ? lockOutLeft(lockedAt, ctx.session.getNow()) : 0)),
+  );
+}
+
 /** The demo site from the entry screen: nothing is open yet, so nothing is cleared first. */
 function openDemo(ctx: SplashContext): void {
   ctx.session.set("site", demoSiteRecord());
@@ -94,8 +104,5 @@ export const actions = {
   "": (ctx) => void start(ctx).catch(failed(ctx)),
   splash: (ctx) => void entry(ctx).catch(failed(ctx)),
   "splash/demo": openDemo,
-  "splash/locked": (ctx) =>
-    ctx.router.changePage(
-      new AppEnterView(ctx, { count: 0, locked: true, showDemo: false, readTerms: false }),
-    ),
+  "splash/locked": (ctx) => void locked(ctx).catch(failed(ctx)),
 } satisfies SectionActions<"splash">;

@@ -1,10 +1,30 @@
 /**
  * The busy indicator: a centred spinner over a full-screen overlay that takes every touch. There is
  * no counting: one hide ends any number of shows.
+ *
+ * A screen reader hears it through the page's busy region (`#busy-status`, a polite status region
+ * that the start pages hold from the first moment): a region added together with its text is often
+ * not read out, so the overlay itself stays out of the accessibility tree and only the region's
+ * text changes.
  */
+import { LANG } from "../strings";
+
 const LOADER_ID = "loader";
+const REGION_ID = "busy-status";
 const REFRESH_IDLE = "refresh";
 const REFRESH_BUSY = "refresh-loader";
+
+/** The busy region; a page without one (a test page) gets it now, which may cost the first reading. */
+function busyRegion(): HTMLElement {
+  const found = document.getElementById(REGION_ID);
+  if (found) return found;
+  const region = document.createElement("div");
+  region.id = REGION_ID;
+  region.className = "visually-hidden";
+  region.setAttribute("role", "status");
+  document.body.append(region);
+  return region;
+}
 
 export const Loader = {
   show(): void {
@@ -12,15 +32,23 @@ export const Loader = {
     const overlay = document.createElement("div");
     overlay.id = LOADER_ID;
     overlay.className = "loader-overlay";
-    overlay.setAttribute("role", "status");
-    overlay.setAttribute("aria-live", "assertive");
-    overlay.innerHTML =
-      '<div class="loader-box"><span class="spinner" aria-hidden="true"></span><h1>loading</h1></div>';
+    overlay.setAttribute("aria-hidden", "true");
+    const box = document.createElement("div");
+    box.className = "loader-box";
+    const spinner = document.createElement("span");
+    spinner.className = "spinner";
+    const heading = document.createElement("h1");
+    heading.textContent = LANG.loading;
+    box.append(spinner, heading);
+    overlay.append(box);
     document.body.append(overlay);
+    busyRegion().textContent = LANG.loading;
   },
 
   hide(): void {
     document.getElementById(LOADER_ID)?.remove();
+    const region = document.getElementById(REGION_ID);
+    if (region) region.textContent = "";
   },
 
   isShown(): boolean {

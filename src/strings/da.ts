@@ -188,4 +188,9 @@ export const da: LanguageTable = {
     "Centralen bekræftede ikke “{command}”: {reason}. Vist er den tilstand, centralen senest meldte.",
   app_updated: "Quorvel er opdateret til en ny version.",
   close_note: "Luk",
+  loading: "Indlæser…",
+  command_pending: "“{command}” er sendt: venter på, at centralen bekræfter",
+  lock_out_left: "Appen er spærret: {n} sekunder tilbage",
+  lock_out_over: "Spærringen er slut. Du kan indtaste din PIN igen.",
+  enter_pin: "Indtast PIN",
 };

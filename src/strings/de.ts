@@ -193,4 +193,9 @@ export const de: LanguageTable = {
     "Die Zentrale hat „{command}“ nicht bestätigt: {reason}. Angezeigt ist der zuletzt von der Zentrale gemeldete Zustand.",
   app_updated: "Quorvel wurde auf eine neue Version aktualisiert.",
   close_note: "Schließen",
+  loading: "Wird geladen…",
+  command_pending: "„{command}“ gesendet: warte auf die Bestätigung der Zentrale",
+  lock_out_left: "App gesperrt: noch {n} Sekunden",
+  lock_out_over: "Die Sperre ist vorbei. Sie können Ihre PIN wieder eingeben.",
+  enter_pin: "PIN eingeben",
 };

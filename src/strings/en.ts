@@ -206,6 +206,11 @@ export const root = {
     "The panel did not confirm “{command}”: {reason}. Shown is the state the panel reported last.",
   app_updated: "Quorvel has been updated to a new version.",
   close_note: "Close",
+  loading: "Loading…",
+  command_pending: "“{command}” sent: waiting for the panel to confirm it",
+  lock_out_left: "App blocked: {n} seconds left",
+  lock_out_over: "The block is over. You can enter your PIN again.",
+  enter_pin: "Enter PIN",
 } as const satisfies Record<string, string>;
 
 /** The languages that have a table of their own; English is the root alone. */

@@ -194,4 +194,9 @@ export const es: LanguageTable = {
     "La central no confirmó «{command}»: {reason}. Se muestra el último estado que informó la central.",
   app_updated: "Quorvel se ha actualizado a una nueva versión.",
   close_note: "Cerrar",
+  loading: "Cargando…",
+  command_pending: "«{command}» enviado: esperando la confirmación de la central",
+  lock_out_left: "App bloqueada: quedan {n} segundos",
+  lock_out_over: "El bloqueo ha terminado. Ya puede introducir su PIN.",
+  enter_pin: "Introducir PIN",
 };

@@ -194,4 +194,9 @@ export const fr: LanguageTable = {
     "La centrale n'a pas confirmé « {command} » : {reason}. L'état affiché est le dernier signalé par la centrale.",
   app_updated: "Quorvel a été mis à jour vers une nouvelle version.",
   close_note: "Fermer",
+  loading: "Chargement…",
+  command_pending: "« {command} » envoyé : en attente de la confirmation de la centrale",
+  lock_out_left: "App bloquée : encore {n} secondes",
+  lock_out_over: "Le blocage est terminé. Vous pouvez de nouveau saisir votre PIN.",
+  enter_pin: "Saisir le PIN",
 };

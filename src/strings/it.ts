@@ -191,4 +191,9 @@ export const it: LanguageTable = {
     "La centrale non ha confermato «{command}»: {reason}. È mostrato l'ultimo stato riportato dalla centrale.",
   app_updated: "Quorvel è stato aggiornato a una nuova versione.",
   close_note: "Chiudi",
+  loading: "Caricamento…",
+  command_pending: "«{command}» inviato: in attesa della conferma della centrale",
+  lock_out_left: "App bloccata: ancora {n} secondi",
+  lock_out_over: "Il blocco è terminato. Puoi inserire di nuovo il PIN.",
+  enter_pin: "Inserisci PIN",
 };

@@ -192,4 +192,9 @@ export const nl: LanguageTable = {
     "De centrale heeft ‘{command}’ niet bevestigd: {reason}. Getoond wordt de toestand die de centrale het laatst meldde.",
   app_updated: "Quorvel is bijgewerkt naar een nieuwe versie.",
   close_note: "Sluiten",
+  loading: "Bezig met laden…",
+  command_pending: "‘{command}’ verzonden: wacht op bevestiging van de centrale",
+  lock_out_left: "App geblokkeerd: nog {n} seconden",
+  lock_out_over: "De blokkering is voorbij. U kunt uw pincode weer invoeren.",
+  enter_pin: "Pincode invoeren",
 };

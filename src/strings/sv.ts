@@ -190,4 +190,9 @@ export const sv: LanguageTable = {
     "Centralen bekräftade inte ”{command}”: {reason}. Det visade läget är det centralen senast rapporterade.",
   app_updated: "Quorvel har uppdaterats till en ny version.",
   close_note: "Stäng",
+  loading: "Läser in…",
+  command_pending: "”{command}” har skickats: väntar på att centralen bekräftar",
+  lock_out_left: "Appen är spärrad: {n} sekunder kvar",
+  lock_out_over: "Spärren är över. Du kan ange din PIN-kod igen.",
+  enter_pin: "Ange PIN-kod",
 };

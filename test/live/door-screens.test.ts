@@ -117,6 +117,10 @@ describe("door commands on the test panel", () => {
       const pending = view.el.querySelector(".command-row.is-pending");
       expect(pending?.textContent).toContain(label);
       expect(pending?.textContent).toContain(LANG.pending);
+      // and in words for the ear, in the region that was there before the tap
+      expect(view.el.querySelector(".live-note-region[role=status]")?.textContent?.trim()).toBe(
+        LANG.command_pending.replace("{command}", label),
+      );
       await until(() => back.mock.calls.length > 0, "the step back");
       expect(doorCommands()).toEqual([{ door: "3", [field]: label }]);
       expect(doorReads()).toEqual(["door_status", "door_status 2"]);
@@ -151,6 +155,9 @@ describe("door commands on the test panel", () => {
       expect(note(view)).toBe(
         LANG.command_not_confirmed.replace("{command}", "Unlock").replace("{reason}", reason),
       );
+      // said at once, and the wait no longer
+      expect(view.el.querySelector("[role=alert] .live-note")).not.toBeNull();
+      expect(view.el.querySelector(".live-note-region[role=status]")?.textContent?.trim()).toBe("");
       // the door was locked on the panel meanwhile: the screen shows that, never the Unlocked asked for
       expect(commandRows(view).filter(([, current]) => current)).toEqual([["Locked", true]]);
       expect(doorCommands()).toEqual([{ door: "4", unlock: "Unlock" }]);

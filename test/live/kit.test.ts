@@ -175,8 +175,37 @@ describe("the data's age and the link state", () => {
     expect(strip()).toBe(`read 5 min ago ${root.link_stale}`);
     expect(screen.draws).toBe(1);
     expect(screen.el.querySelector(".rows li")).toBe(row);
-    // the live region is one element throughout, so its change is heard
+    // the live region is one element throughout, so its change is heard, and it holds no seconds
     expect(screen.el.querySelectorAll("[role=status]")).toHaveLength(1);
+    expect(screen.el.querySelector("[role=status]")?.textContent).toBe(root.link_stale);
+  });
+
+  it("says a read's end and failure in regions that were there before, and leaves reading to the busy indicator", async () => {
+    const { source, held } = heldSource();
+    const holder = new LiveData(source, ["x"]);
+    const { screen } = mounted(1_000_000, holder);
+    const status = screen.el.querySelector("[role=status]");
+    const alert = screen.el.querySelector("[role=alert]");
+    const heard = () => [status?.textContent ?? "", alert?.textContent ?? ""];
+    expect(heard()).toEqual([root.link_fresh, ""]);
+    for (const [ending, said] of [
+      [(h: (typeof held)[number]) => h.reject(timeout()), ["", `Last read failed: ${root.failed_timeout}`]],
+      [(h: (typeof held)[number]) => h.resolve(["y"]), [root.link_fresh, ""]],
+    ] as const) {
+      const read = holder.load({ forced: true });
+      screen.age.update();
+      // "reading" is shown, not said; a failure stays said until a read has ended well
+      expect(heard()[0]).toBe("");
+      const next = held.at(-1);
+      if (next) ending(next);
+      await read;
+      screen.age.update();
+      expect(heard()).toEqual(said);
+      expect([screen.el.querySelector("[role=status]"), screen.el.querySelector("[role=alert]")]).toEqual([
+        status,
+        alert,
+      ]);
+    }
   });
 
   it("shows the failure's reason with a retry, and keeps the time of the data shown", async () => {

@@ -110,6 +110,9 @@ describe("the summary of a live site", () => {
     const pending = rowsOf(view, ".area-row.is-pending");
     expect(pending).toHaveLength(2);
     expect(pending[0]).toContain(root.pending);
+    expect(text(view.el.querySelector(".live-note-region[role=status]"))).toBe(
+      root.command_pending.replace("{command}", "Fullset"),
+    );
     expect(live().session.getAppData("areas")["3"]?.status).toBe("unset");
     await quiet();
     expect(commandsSent()).toEqual([{ fullset2: "Fullset" }, { fullset3: "Fullset" }]);

@@ -7,7 +7,7 @@ import { _t } from "../../libs/app/i18n";
 import { type ZoneRecord, zoneColour } from "../../models/zone-model";
 import { LANG } from "../../strings";
 import { checkIcon, zoneIcon } from "../icons";
-import { liveNote, notAvailableTemplate, pendingMark } from "../live/states";
+import { liveNote, notAvailableTemplate, pendingMark, pendingText } from "../live/states";
 import { screenFrame } from "../parts/frame";
 import { type HeaderControl, headerTemplate } from "../parts/header";
 import { statusBadge } from "./area-parts";
@@ -83,11 +83,12 @@ export function commandPage(data: CommandPageData): TemplateResult {
   const title = data.title.trim() || (data.isTablet ? "\u00a0" : data.title);
   const header = headerTemplate(title, data.back);
   const rows = data.rows;
+  const sent = data.inhibitAll?.pending ? LANG.inhibit_all : rows?.find((row) => row.pending)?.label;
   const body = html`<div id="list-scroll" class="home-scroll command-scroll">
     ${
       rows === null
         ? notAvailableTemplate(data.onRefresh)
-        : html`${liveNote(data.note)}
+        : html`${liveNote(data.note, pendingText(sent))}
           <ul class="command-list live-list">
             ${rows.map((row) => commandRow(row, data.onRow))}
           </ul>

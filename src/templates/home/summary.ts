@@ -13,7 +13,7 @@ import { href } from "../../routes";
 import { LANG } from "../../strings";
 import type { GlobalStatus, SetAllValue } from "../../views/home/global-status";
 import { checkIcon, warningIcon } from "../icons";
-import { liveNote, pendingMark } from "../live/states";
+import { liveNote, pendingMark, pendingText } from "../live/states";
 import { screenFrame } from "../parts/frame";
 import { backControl, type HeaderControl, headerTemplate } from "../parts/header";
 import { areaStateText, stateIcon, statusBadge } from "./area-parts";
@@ -25,6 +25,8 @@ export interface SummaryInnerData {
   labels: PartSetLabels;
   global: GlobalStatus;
   isPending: (id: string | number) => boolean;
+  /** The set-all command that waits for the panel, if any. */
+  sending: SetAllValue | null;
   /** What the last command left undone, or null. */
   note: string | null;
   onSetAll: (value: SetAllValue) => void;
@@ -101,7 +103,8 @@ function alertRow(alert: AlertRecord): TemplateResult {
 
 export function summaryInner(data: SummaryInnerData): TemplateResult {
   const alerts = Object.values(data.alarms);
-  return html`${siteBlock(data)} ${liveNote(data.note)}
+  const sending = SET_ALL.find(({ value }) => value === data.sending)?.label();
+  return html`${siteBlock(data)} ${liveNote(data.note, pendingText(sending))}
     <h2 class="list-heading" id="areas-heading">${_t("Areas")}</h2>
     <ul class="area-list live-list" aria-labelledby="areas-heading">
       ${data.areas.map((area) => areaRow(area, data))}

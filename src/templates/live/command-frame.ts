@@ -1,14 +1,14 @@
 /**
  * The frame of a live command screen and of a record's log: the way back one step in history, the
- * record's name, the refresh control, then the data's age and link state, what the last command left
- * undone, and the screen's rows.
+ * record's name, the refresh control, then the data's age and link state, what a sent command waits
+ * for and what the last command left undone, and the screen's rows.
  */
 import { html, nothing, type TemplateResult } from "lit-html";
 import { backIcon } from "../icons";
 import { screenFrame } from "../parts/frame";
 import { type HeaderControl, headerTemplate } from "../parts/header";
 import { type CommandRow, commandRows } from "./rows";
-import { liveNote, notAvailableTemplate } from "./states";
+import { liveNote, notAvailableTemplate, pendingText } from "./states";
 
 export interface CommandFrame {
   backLabel: string;
@@ -18,6 +18,8 @@ export interface CommandFrame {
   age: TemplateResult;
   /** What the last command left undone, or null. */
   note: string | null;
+  /** What a sent command waits for, in words, or null. */
+  waiting?: string | null;
   content: TemplateResult;
   className?: string;
 }
@@ -30,7 +32,7 @@ export function commandFrame(data: CommandFrame): TemplateResult {
     onTap: data.onBack,
   };
   const body = html`<div id="list-scroll" class="live-scroll ${data.className ?? ""}">
-    ${data.age}${liveNote(data.note)}${data.content}
+    ${data.age}${liveNote(data.note, data.waiting ?? null)}${data.content}
   </div>`;
   return screenFrame({ header: headerTemplate(data.title, back, data.refresh), body });
 }
@@ -57,5 +59,6 @@ export function commandScreenTemplate(data: CommandScreenData): TemplateResult {
         after: data.after ?? nothing,
       })
     : notAvailableTemplate(data.onReload);
-  return commandFrame({ ...data, content });
+  const sent = data.rows?.find((row) => row.field === data.pending);
+  return commandFrame({ ...data, content, waiting: pendingText(sent?.label) });
 }

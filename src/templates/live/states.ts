@@ -31,11 +31,19 @@ export function pendingMark(pending: boolean): TemplateResult | typeof nothing {
 }
 
 /**
- * What a command left undone, drawn in place above the data that stay shown. The region is always
- * there, so a screen reader hears a text that appears in it.
+ * The two places where a screen speaks of its commands, drawn in place above the data that stay
+ * shown: what a sent command waits for (`pending`, said politely; the row itself shows the wait to
+ * the eye) and what a command left undone (`text`, a role=alert, as it needs the user at once).
+ * Both regions are always there, so a screen reader hears a text that appears in them.
  */
-export function liveNote(text: string | null): TemplateResult {
-  return html`<div class="live-note-region" role="status" aria-live="polite">
-    ${text ? html`<p class="live-note">${text}</p>` : nothing}
-  </div>`;
+export function liveNote(text: string | null, pending: string | null = null): TemplateResult {
+  return html`<div class="live-note-region" role="status">
+      ${pending ? html`<p class="pending-note visually-hidden">${pending}</p>` : nothing}
+    </div>
+    <div class="live-note-region" role="alert">${text ? html`<p class="live-note">${text}</p>` : nothing}</div>`;
+}
+
+/** What the pending region says while the command named `label` waits for the panel. */
+export function pendingText(label: string | null | undefined): string | null {
+  return label ? LANG.command_pending.replace("{command}", label) : null;
 }

@@ -54,6 +54,8 @@ export class SummaryView extends Screen {
   private readonly refresher: RefreshControl;
   private innerPlace: HTMLElement | null = null;
   private note: string | null;
+  /** The set-all value sent last; it is said while areas wait for the panel. */
+  private sending: SetAllValue | null = null;
   private pressed = false;
   private started = false;
   private gone = false;
@@ -125,6 +127,7 @@ export class SummaryView extends Screen {
         labels: session.get("partSetLabels"),
         global: defineGlobalStatus(data.areas),
         isPending: (id) => this.holder.isPending(id),
+        sending: this.holder.anyPending ? this.sending : null,
         note: this.note,
         onSetAll: (value) => void this.setGlobalStatus(value),
       }),
@@ -156,6 +159,7 @@ export class SummaryView extends Screen {
       this.holder.set(cachedSummary(session));
       return;
     }
+    this.sending = value;
     this.holder.markPending(targets.map((area) => area.id));
     try {
       await setAllAreas(this.ctx, value, targets);

@@ -2,8 +2,12 @@
  * When a screen's data were read and how the link stands: "read 12 s ago" from the cache entry's
  * time, and fresh, stale (older than the cache expiry) or failed (with the reason and a retry).
  * The strip is a render root of its own: its one-second tick redraws the strip and never the
- * screen's list. The state line sits in a polite live region, so a screen reader hears it change;
- * the seconds are left out of it, or the reader would speak every tick.
+ * screen's list.
+ *
+ * What a screen reader hears: the state, when it changes, from regions that stay in the strip from
+ * its first draw. Fresh and stale are said politely (the end of a read, the data growing old); a
+ * failed read at once (role=alert). The seconds are in no region, or the reader would speak every
+ * tick, and "reading" is not said here, as the busy indicator says it already.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
@@ -110,8 +114,13 @@ export class DataAge {
       state === "failed" && failure
         ? LANG.link_failed.replace("{reason}", failureReason(failure))
         : LANG[`link_${state}`];
+    const spoken = (when: boolean) => (when ? said : nothing);
     return html`<span class="data-age-text">${time === null ? LANG.not_read_yet : ageText(this.session.getNow() - time)}</span>
-      <span class="link-state link-${state}" role="status" aria-live="polite">${said}</span>
+      <span class="link-state link-${state}"
+        ><span role="status">${spoken(state === "fresh" || state === "stale")}</span
+        ><span role="alert">${spoken(state === "failed")}</span
+        >${state === "reading" ? html`<span aria-hidden="true">${said}</span>` : nothing}</span
+      >
       ${
         state === "failed"
           ? html`<button type="button" class="button link-retry" @click=${() => this.retry()}>${LANG.retry}</button>`

@@ -1,6 +1,6 @@
 /**
- * The entry screen: the background alone while locked out; with sites, a moment of the brand and then
- * the site list (phone) or the home screen (tablet); on a device without sites, the first steps.
+ * The entry screen: with sites, a moment of the brand and then the site list (phone) or the home
+ * screen (tablet); on a device without sites, the first steps. The lock-out has a screen of its own.
  */
 import type { AppContext } from "../../libs/app/context";
 import { href, sitesHome } from "../../routes";
@@ -9,7 +9,6 @@ import { Screen } from "../screen";
 
 export interface EnterData {
   count: number;
-  locked: boolean;
   /** The "show_demo" setting: Show Demo Site is offered. */
   showDemo: boolean;
   /** The "read_terms" setting: Add Site leads straight to the editor. */
@@ -28,15 +27,10 @@ export class AppEnterView extends Screen {
     super();
   }
 
-  override get holdsAddress(): boolean {
-    return this.data.locked;
-  }
-
   template() {
-    const { locked, count, showDemo, readTerms } = this.data;
-    const firstSteps = !locked && count === 0;
+    const { count, showDemo, readTerms } = this.data;
+    const firstSteps = count === 0;
     return enterTemplate({
-      locked,
       addSite: firstSteps ? href(readTerms ? "site/add" : "settings/readTerms") : undefined,
       demo: firstSteps && showDemo ? href("splash/demo") : undefined,
     });
@@ -44,7 +38,7 @@ export class AppEnterView extends Screen {
 
   override render(): void {
     super.render();
-    if (!this.data.locked && this.data.count > 0) {
+    if (this.data.count > 0) {
       // a tap on the side menu meanwhile has taken the user where they asked to go
       const shownFor = this.ctx.router.route();
       this.later(MOVE_ON_MS, () => {
