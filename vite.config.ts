@@ -81,6 +81,36 @@ function appManifests(): Plugin {
 }
 
 /**
+ * A start page asks for the store's worker while it is still being read, from a small classic
+ * script in its head: the browser lets a worker start only when the page's thread is free, which it
+ * seldom is once the app's modules run, so asking this early lets the engine compile and the image
+ * open while the app's code loads. The worker's file name carries its build hash, so the script is
+ * written here, once the bundle is known, and the app takes the worker from `window.storeWorker`.
+ */
+function earlyStoreWorker(): Plugin {
+  return {
+    name: "early-store-worker",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const worker = Object.keys(bundle).find((file) => /^assets\/store-worker-[\w-]+\.js$/.test(file));
+      if (!worker) this.error("the store's worker is not in the bundle");
+      const url = JSON.stringify(`/${worker}`);
+      const source = `try{window.storeWorker=new Worker(${url},{type:"module",name:"store"})}catch{}\n`;
+      const boot = this.getFileName(this.emitFile({ type: "asset", name: "store-boot.js", source }));
+      for (const { file } of START_PAGES) {
+        const page = bundle[file];
+        if (page?.type !== "asset" || typeof page.source !== "string")
+          this.error(`${file} is not in the bundle`);
+        const charset = /<meta charset="[^"]*" \/>/;
+        if (!charset.test(page.source)) this.error(`${file} has no charset line`);
+        page.source = page.source.replace(charset, (line) => `${line}\n    <script src="/${boot}"></script>`);
+      }
+    },
+  };
+}
+
+/**
  * The service worker pre-caches the built app, the engine's wasm, the vocabularies, the pictures
  * and the icons. A served start page carries this run's relay token, so a start page is always
  * fetched from the server; its pre-cached copy, which carries no token, answers only when the
@@ -121,7 +151,7 @@ function appWorker() {
 }
 
 export default defineConfig({
-  plugins: [requirePortalHost(), appManifests(), appWorker()],
+  plugins: [requirePortalHost(), appManifests(), earlyStoreWorker(), appWorker()],
   // the store's worker loads its engine as a module of its own
   worker: { format: "es" },
   build: {

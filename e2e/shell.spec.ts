@@ -77,3 +77,25 @@ test("a section whose code fails to load says so, and the next try loads it", as
   await typeAddress(page, "#settings/info/terms");
   await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
 });
+
+test("the start page asks for the store's worker before the app's code runs, and the app uses that one", async ({
+  page,
+  openApp,
+}) => {
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
+  await openApp();
+  await expect(page.locator(".entry-screen")).toBeVisible();
+  const asked = await page.evaluate(() => ({
+    early: window.storeWorker instanceof Worker,
+    // the first script of the page, ahead of the app's modules
+    first: document.scripts[0]?.getAttribute("src") ?? "",
+    module: document.scripts[0]?.type === "module",
+  }));
+  expect(asked).toEqual({
+    early: true,
+    first: expect.stringMatching(/^\/assets\/store-boot-/),
+    module: false,
+  });
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/store-worker-/)]);
+});
