@@ -1,6 +1,7 @@
 /** How a journey moves between the app's destinations: by the taps each layout offers. */
-import type { Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { root } from "../../src/strings";
+import { describeScenario, type TestPanel } from "../../test-panel";
 import { isTablet } from "../fixtures";
 
 export { openDemo } from "../screens";
@@ -79,4 +80,45 @@ export async function openFromList(page: Page, startPage: string, name: string):
     await page.locator(".site-row").filter({ hasText: name }).click();
   }
   await expect(page).toHaveURL(/#home$/);
+}
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+}
+
+/** A finger drawn `dx` pixels across the picture, in steps as a finger moves. */
+export async function swipe(page: Page, box: Locator, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const bounds = await box.boundingBox();
+  if (!bounds) throw new Error("the picture is not on the screen");
+  const x = bounds.x + bounds.width / 2;
+  const y = bounds.y + bounds.height / 2;
+  await touch(cdp, "touchStart", x, y);
+  for (let step = 1; step <= 12; step++) await touch(cdp, "touchMove", x + (dx * step) / 12, y);
+  await touch(cdp, "touchEnd");
+}
+
+/**
+ * Adds a test panel by its address in the editor and opens it from the list of sites; the summary
+ * has read the panel by the end. The terms must be read.
+ */
+export async function openPanelSite(
+  page: Page,
+  startPage: string,
+  panel: TestPanel,
+  scenario: string,
+  name: string,
+): Promise<void> {
+  const { user, password } = describeScenario(scenario);
+  await addInEditor(page, { name, user, password, address: panel.panelAddress });
+  await openFromList(page, startPage, name);
+  await expect(page.locator(".link-state")).toHaveText(root.link_fresh);
+}
+
+/** Two taps on the middle of an element, as a finger makes a double tap. */
+export async function doubleTap(page: Page, element: Locator): Promise<void> {
+  const bounds = await element.boundingBox();
+  if (!bounds) throw new Error("the element is not on the screen");
+  await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+  await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
 }

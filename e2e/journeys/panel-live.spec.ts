@@ -6,14 +6,12 @@
  */
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
-import { describeScenario, type TestPanel } from "../../test-panel";
 import { zoneButtons } from "../../test-panel/commands";
 import { isTablet } from "../fixtures";
 import { swipe, windowOf } from "../list-window";
-import { startOwnPanel } from "../own-panel";
 import { dialog } from "../screens";
-import { addInEditor, back, openDestination, openFromList } from "./moves";
-import { closeSiteError, fatesOf, panelStates, zoneOrder } from "./panel-truth";
+import { back, openDestination } from "./moves";
+import { closeSiteError, fatesOf, ownPanel, panelStates, zoneOrder } from "./panel-truth";
 import { expect, test } from "./trail";
 
 const linkState = (page: Page) => page.locator(".link-state");
@@ -27,14 +25,6 @@ const currentRow = (page: Page) => page.locator(".command-list .command-row[aria
 const statusRow = (page: Page, id: number) =>
   page.locator(".status-row", { has: page.locator(".status-number", { hasText: new RegExp(`^${id}$`) }) });
 
-/** Adds the panel by its address in the editor and opens it; the summary has read the panel. */
-async function openPanel(page: Page, startPage: string, panel: TestPanel, scenario: string, name: string) {
-  const { user, password } = describeScenario(scenario);
-  await addInEditor(page, { name, user, password, address: panel.panelAddress });
-  await openFromList(page, startPage, name);
-  await expect(linkState(page)).toHaveText(root.link_fresh);
-}
-
 /** The drawn rows of the zone list: number and status, as the screen shows them. */
 async function zonesShown(page: Page): Promise<[number, string][]> {
   return listedZones(page).evaluateAll((rows) =>
@@ -46,22 +36,15 @@ async function zonesShown(page: Page): Promise<[number, string][]> {
 }
 
 test.describe("a big panel's zones", () => {
-  test.describe.configure({ mode: "serial" });
-  let panel: TestPanel;
-  test.beforeAll(async () => {
-    panel = await startOwnPanel("big");
-  });
-  test.afterAll(() => panel.close());
+  const ownedPanel = ownPanel("big", "Campus");
 
   test("the list read again through a closed connection, its window moved far down, and a zone there isolated through a dropped session", async ({
     page,
-    openApp,
     startPage,
   }) => {
+    const panel = ownedPanel();
     test.setTimeout(240_000);
     const limit = isTablet(startPage) ? 40 : 20;
-    await openApp((db) => db.setSetting("read_terms", "1"));
-    await openPanel(page, startPage, panel, "big", "Campus");
     await openDestination(page, startPage, "Zones", "home/zones");
     await expect.poll(() => windowOf(page)).toEqual([0, limit - 1, limit]);
 
@@ -117,20 +100,12 @@ test.describe("a big panel's zones", () => {
 });
 
 test.describe("a panel's areas, alerts, doors and outputs", () => {
-  test.describe.configure({ mode: "serial" });
-  let panel: TestPanel;
-  test.beforeAll(async () => {
-    panel = await startOwnPanel("default");
-  });
-  test.afterAll(() => panel.close());
-  test.beforeEach(async ({ page, openApp, startPage }) => {
-    await openApp((db) => db.setSetting("read_terms", "1"));
-    await openPanel(page, startPage, panel, "default", "Depot");
-  });
+  const ownedPanel = ownPanel("default", "Depot");
 
   test("an area's zones inhibited all at once through a lost answer, and an alert acknowledged through a dropped session", async ({
     page,
   }) => {
+    const panel = ownedPanel();
     const areaZone = (id: number) => page.locator(`.zone-row[href$="#home/zonesEdit/${id}/summary_act"]`);
     /** The area screen's zones: each one's status, against the panel's. */
     const zonesAgainstPanel = async () => {
@@ -190,6 +165,7 @@ test.describe("a panel's areas, alerts, doors and outputs", () => {
     page,
     startPage,
   }) => {
+    const panel = ownedPanel();
     await openDestination(page, startPage, "Doors", "home/doors");
     await statusRow(page, 3).click();
     await expect(page).toHaveURL(/#home\/doorsEdit\/3$/);

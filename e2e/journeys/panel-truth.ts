@@ -1,13 +1,40 @@
 /**
- * What a journey holds the screen against: the test panel's own state and the requests it was sent,
- * never the app's data. And the alert a panel failure brings up.
+ * What a journey holds the screen against: a test panel of its own, that panel's state and the
+ * requests it was sent, never the app's data. And the alert a panel failure brings up.
  */
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import type { FaultKind, TestPanel } from "../../test-panel";
 import type { Phrase } from "../../test-panel/text";
+import { startOwnPanel } from "../own-panel";
 import { dialog } from "../screens";
-import { expect } from "./trail";
+import { openPanelSite } from "./moves";
+import { expect, test } from "./trail";
+
+/**
+ * A test panel of the enclosing describe block's own, started before its journeys and closed after
+ * them; the journeys run one after another. With `site`, each journey starts on the panel added and
+ * opened under that name.
+ */
+export function ownPanel(scenario: string, site?: string): () => TestPanel {
+  test.describe.configure({ mode: "serial" });
+  let panel: TestPanel | null = null;
+  const current = () => {
+    if (!panel) throw new Error("the panel has not started");
+    return panel;
+  };
+  test.beforeAll(async () => {
+    panel = await startOwnPanel(scenario);
+  });
+  test.afterAll(() => panel?.close());
+  if (site) {
+    test.beforeEach(async ({ page, openApp, startPage }) => {
+      await openApp((db) => db.setSetting("read_terms", "1"));
+      await openPanelSite(page, startPage, current(), scenario, site);
+    });
+  }
+  return current;
+}
 
 /** The areas' states as the panel holds them, in the words the summary shows. */
 export function panelStates(panel: TestPanel): string[] {
