@@ -98,12 +98,13 @@ test.describe("a panel's logs and cameras", () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(pictures(3)).toEqual(["close"]);
 
-    // a double tap turns auto-refresh on: the next refresh brings camera 3's picture, one at a time
+    // a double tap turns auto-refresh on: every 5 s each camera's picture is asked for again, and
+    // camera 3's comes back
     await doubleTap(page, shown);
     await expect(page.locator(".cam-auto-state")).toHaveText(root.auto_refresh_on);
-    await expect(shown.locator("img")).toHaveAttribute("src", /^blob:/, { timeout: 12_000 });
+    await expect(shown.locator("img")).toHaveAttribute("src", /^blob:/, { timeout: 15_000 });
     await expect(shown).not.toContainText(root.picture_failed);
-    await expect.poll(() => pictures(1).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => pictures(1).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     expect(pictures(3)[0]).toBe("close");
     expect(
       pictures(3)
