@@ -8,7 +8,7 @@ import { root } from "../src/strings";
 import { describeScenario, type TestPanel } from "../test-panel";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, test } from "./fixtures";
-import { startOwnPanel } from "./own-panel";
+import { seedPanelSite, startOwnPanel } from "./own-panel";
 import { dialog, go } from "./screens";
 import { query } from "./stored";
 
@@ -40,20 +40,10 @@ test.describe("the map view of a live site", () => {
   });
 
   test.beforeEach(async ({ page, openApp }) => {
-    const { user, password } = describeScenario("default");
+    const { password } = describeScenario("default");
     let site = "";
     await openApp(async (db) => {
-      const row = await db.insertSite({
-        name: "Depot",
-        username: user,
-        address: panel.panelAddress,
-        fixedip: true,
-        siteid: "",
-        encrypted: false,
-        image: "",
-        order: "next",
-      });
-      site = row.id;
+      site = (await seedPanelSite(db, panel, "Depot")).id;
       const map = await db.insertMap({
         name: "Ground",
         siteid: site,

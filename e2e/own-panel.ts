@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import { OWN_PANEL_PORTS } from "../playwright.config";
+import type { AppDatabase, SiteRow } from "../src/libs/app/database";
 import { root } from "../src/strings";
 import { describeScenario, startTestPanel, type TestPanel } from "../test-panel";
 
@@ -47,4 +48,26 @@ export async function addAndOpen(
   });
   await page.locator(".site-row").filter({ hasText: name }).click();
   await page.waitForURL(/#home$/);
+}
+
+/**
+ * The panel as a Site row laid into the store before the app starts, by its address. Its password
+ * is not there: the credential store takes it only from the site editor.
+ */
+export function seedPanelSite(
+  db: AppDatabase,
+  panel: TestPanel,
+  name: string,
+  scenario: ScenarioName = "default",
+): Promise<SiteRow> {
+  return db.insertSite({
+    name,
+    username: describeScenario(scenario).user,
+    address: panel.panelAddress,
+    fixedip: true,
+    siteid: "",
+    encrypted: false,
+    image: "",
+    order: "next",
+  });
 }

@@ -25,6 +25,11 @@ export interface Fault {
   /** Status of an HTTP error (default 500). */
   status?: number;
   method?: "GET" | "POST";
+  /**
+   * The panel carries the request out before the fault takes its answer over: a command takes
+   * effect and its answer is lost on the way back. Absent: the request does nothing.
+   */
+  afterHandling?: boolean;
 }
 
 /** A fault as written in JSON (scenario file, control endpoint): `pattern` is a regular expression. */
@@ -36,6 +41,7 @@ export interface FaultJson {
   ms?: number;
   status?: number;
   method?: "GET" | "POST";
+  afterHandling?: boolean;
 }
 
 export function faultFromJson(json: FaultJson): Fault {
@@ -47,6 +53,7 @@ export function faultFromJson(json: FaultJson): Fault {
   if (json.ms !== undefined) fault.ms = json.ms;
   if (json.status !== undefined) fault.status = json.status;
   if (json.method !== undefined) fault.method = json.method;
+  if (json.afterHandling !== undefined) fault.afterHandling = json.afterHandling;
   return fault;
 }
 

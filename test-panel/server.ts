@@ -198,6 +198,9 @@ export async function startTestPanel(options: TestPanelOptions): Promise<TestPan
     const outcome = faults.take(method, `${url.pathname}${url.search}`);
     record(via, incoming, target, outcome.fault?.kind ?? null);
     if (outcome.latencyMs > 0) await sleep(outcome.latencyMs);
+    const answer = () =>
+      via === "panel" ? main.handle(incoming) : portal.handle(incoming, request.headers.cookie);
+    if (outcome.fault?.afterHandling) answer();
     switch (outcome.fault?.kind) {
       case "hang":
         return; // answered never; close() ends the connection
@@ -220,7 +223,7 @@ export async function startTestPanel(options: TestPanelOptions): Promise<TestPan
         target?.sessions.drop(url.searchParams.get("session"));
         break;
     }
-    send(response, via === "panel" ? main.handle(incoming) : portal.handle(incoming, request.headers.cookie));
+    send(response, answer());
   }
 
   const handler = (via: RecordedRequest["via"]) => (request: IncomingMessage, response: ServerResponse) => {

@@ -9,6 +9,8 @@ import { describeScenario, type TestPanel } from "../../test-panel";
 import { isTablet } from "../fixtures";
 import { startOwnPanel } from "../own-panel";
 import { dialog } from "../screens";
+import { addInEditor, openFromList } from "./moves";
+import { panelStates } from "./panel-truth";
 import { expect, test } from "./trail";
 
 const LOCALES = ["da-DK", "de-DE", "en-GB", "es-ES", "fr-FR", "it-IT", "nl-NL", "sv-SE"];
@@ -30,23 +32,6 @@ for (const locale of LOCALES) {
 const areaStates = (page: Page) => page.locator(".area-row .area-state");
 const globalControl = (page: Page, value: "unset" | "fullset") =>
   page.locator(`.global-control[data-value="${value}"]`);
-
-/** The areas' states as the panel holds them, in the words the summary shows. */
-function panelStates(panel: TestPanel): string[] {
-  const words: Record<string, string> = { unset: "Unset", fullset: "Fullset", parta: "Night", partb: "Day" };
-  return [...panel.state.areas.values()].map((area) => words[area.status] ?? area.status);
-}
-
-/** From the screen a save leads to, to the list of sites and into one of them. */
-async function openFromList(page: Page, startPage: string, name: string): Promise<void> {
-  if (isTablet(startPage)) {
-    await page.locator(".side-menu").getByRole("link", { name }).click();
-  } else {
-    await page.locator('a[href="#site/list"]').click();
-    await page.locator(".site-row").filter({ hasText: name }).click();
-  }
-  await expect(page).toHaveURL(/#home$/);
-}
 
 test.describe("a first site", () => {
   test.describe.configure({ mode: "serial" });
@@ -108,25 +93,6 @@ test.describe("a first site", () => {
     expect(panelStates(panel)).toEqual(["Unset", "Unset", "Unset"]);
   });
 });
-
-/** Adds a site in the editor, from the screen the Add Site link is on. */
-async function addInEditor(
-  page: Page,
-  site: { name: string; user: string; password: string; address?: string; siteId?: string },
-): Promise<void> {
-  await page.getByRole("link", { name: root.add_site }).click();
-  await page.getByLabel(root.site_name).fill(site.name);
-  await page.getByLabel(root.user_name).fill(site.user);
-  await page.getByLabel(root.password).fill(site.password);
-  if (site.address) {
-    await page.getByRole("switch", { name: root.fixed_ip }).check();
-    await page.getByLabel(root.ip_address).fill(site.address);
-  } else {
-    await page.getByLabel(root.site_id).fill(site.siteId ?? "");
-  }
-  await page.getByRole("button", { name: root.save }).click();
-  await expect(page).toHaveURL(/#settings\/sites$/);
-}
 
 test.describe("two sites", () => {
   let campus: TestPanel;

@@ -2,28 +2,12 @@
  * A keyholder checks the demo site's logs and cameras: the three log tabs, then the cameras one at a
  * time and all at once, a swipe to the next camera, and auto-refresh by a double tap, by taps only.
  */
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
-import { openDemo, openDestination } from "./moves";
+import { doubleTap, openDemo, openDestination, swipe } from "./moves";
 import { expect, test } from "./trail";
 
 const shown = (page: Page) => page.locator("figure.cam-box:visible");
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-}
-
-/** A finger drawn `dx` pixels across the picture, in steps as a finger moves. */
-async function swipe(page: Page, box: Locator, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const bounds = await box.boundingBox();
-  if (!bounds) throw new Error("the picture is not on the screen");
-  const x = bounds.x + bounds.width / 2;
-  const y = bounds.y + bounds.height / 2;
-  await touch(cdp, "touchStart", x, y);
-  for (let step = 1; step <= 12; step++) await touch(cdp, "touchMove", x + (dx * step) / 12, y);
-  await touch(cdp, "touchEnd");
-}
 
 test("the demo site's logs, tab by tab, and its cameras: single, a swipe, the grid and auto-refresh", async ({
   page,
@@ -58,10 +42,6 @@ test("the demo site's logs, tab by tab, and its cameras: single, a swipe, the gr
 
   await page.getByRole("button", { name: root.grid_view }).click();
   await expect(shown(page)).toHaveCount(4);
-  const first = shown(page).first();
-  const bounds = await first.boundingBox();
-  if (!bounds) throw new Error("the picture is not on the screen");
-  await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-  await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+  await doubleTap(page, shown(page).first());
   await expect(page.locator(".cam-auto-state")).toHaveText(root.auto_refresh_on);
 });

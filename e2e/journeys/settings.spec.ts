@@ -3,29 +3,12 @@
  * demo switch and reset, the map items, the app lock with its PIN and a lock on return, and the
  * information screens; and the PIN lock at a start.
  */
-import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { addSite, isTablet, lockWithPin, returnToForeground } from "../fixtures";
 import { dialog, dragRow, fiveWrongPins, typePin } from "../screens";
 import { storedSettings, storedSites } from "../stored";
-import { back } from "./moves";
+import { back, openSetting } from "./moves";
 import { expect, test } from "./trail";
-
-/** A settings screen: the tablet's side menu links it; a phone goes by the More page and the settings list. */
-async function openSetting(page: Page, startPage: string, label: string, route: string) {
-  if (isTablet(startPage)) {
-    await page.locator(`#scroller a[href="#${route}"]`).click();
-  } else {
-    await page.locator(".tabbar .settings-menu").click();
-    await expect(page).toHaveURL(/#settings$/);
-    if (route !== "settings/info") {
-      await page.locator("#list-scroll").getByRole("link", { name: "Settings", exact: true }).click();
-      await expect(page).toHaveURL(/#settings\/list$/);
-    }
-    await page.locator("#list-scroll").getByRole("link", { name: label, exact: true }).click();
-  }
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
 
 test("sites reordered and edited, the demo switch and reset, map items, the app lock, a lock on return and the information screens", async ({
   page,

@@ -288,6 +288,23 @@ describe("the test panel", () => {
       await expect(login(panel)).rejects.toThrow();
     });
 
+    it.each([
+      [false, false],
+      [true, true],
+    ])(
+      "a connection closed after carrying the command out (%s) leaves it done (%s)",
+      async (afterHandling, done) => {
+        const output = panel.state.outputs.get("0A")!;
+        output.on = false;
+        const { session } = await login(panel);
+        panel.control.fault({ path: "action=update", kind: "close", count: 1, afterHandling });
+        await expect(
+          pageOf(panel, "secure.htm?page=outputs&action=update&on0A=%20on0A%20", session),
+        ).rejects.toThrow();
+        expect(output.on).toBe(done);
+      },
+    );
+
     it("takes faults through its control endpoint, JSON only", async () => {
       const post = (type: string, body: unknown) =>
         fetch(`${panel.panelUrl}/__control`, {

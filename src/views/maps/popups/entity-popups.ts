@@ -55,7 +55,10 @@ export interface PopupHost {
   settle(kind: MapKind, id: string): void;
   /** A command of the popup's own kind is done: the map reads the panel afresh. */
   commandDone(): void;
-  /** A zone command inside an area popup is done: the map draws its icons from the cache. */
+  /**
+   * A zone command inside an area popup is done, or a command's answer was lost and the panel read
+   * again: the map draws its icons from the cache.
+   */
   cacheChanged(): void;
 }
 
@@ -209,6 +212,8 @@ export class EntityPopups {
     } catch (failure) {
       if (!(failure instanceof PanelFailure)) throw failure;
       if (!failure.silent) state.note = failureReason(failure);
+      // the command read the panel again after losing its answer: the icons show what it holds now
+      if (failure.kind === "answer-lost") this.host.cacheChanged();
       return false;
     } finally {
       state.sending = null;
