@@ -10,6 +10,8 @@ export interface IdbHandle {
    * `change` throws, nothing is written and the promise rejects with what it threw.
    */
   update<T>(store: string, keys: readonly string[], change: (values: unknown[]) => IdbChange<T>): Promise<T>;
+  /** Opens the connection ahead of the first request, reading nothing. */
+  connect(): Promise<void>;
 }
 
 export interface IdbChange<T> {
@@ -96,6 +98,7 @@ export function openIdb(name: string, stores: readonly string[], version = 1): I
 
   return {
     update,
+    connect: () => db().then(() => undefined),
     get: <T>(store: string, key: string) => request<T | undefined>(store, "readonly", (s) => s.get(key)),
     put: async (store, key, value) => {
       await request(store, "readwrite", (s) => s.put(value, key));

@@ -29,6 +29,8 @@ export interface ImageStore {
    * written over it; the store's own place is then empty. Gives the place's name.
    */
   setAside(time: Date): Promise<string>;
+  /** Gets ready for the claim without reading the image, where that takes time of its own. */
+  prepare?(): void;
 }
 
 /** Whether this window writes the store: the one holder of its lock. */
@@ -122,6 +124,36 @@ export async function openSqlStore(opts: SqlStoreOptions): Promise<SqlStore> {
   const writer = opts.writer ?? { held: true, lose: () => undefined };
   const refusal = () => new NotWriterError(opts.notWriterMessage?.());
   return new QueuedStore(SQL, db, stored, { image: opts.image, sizeLimit: opts.sizeLimit, writer, refusal });
+}
+
+/**
+ * Runs on a scratch database the kinds of statement that opening the store and the first reads
+ * run. The engine's wasm compiles each of its functions when first called, on every start, so doing
+ * this while the store waits to be opened takes that time off the way to the first screen.
+ */
+export function warmEngine(SQL: SqlJsStatic): void {
+  const scratch = new SQL.Database();
+  let image: Uint8Array;
+  try {
+    scratch.exec(
+      `CREATE TABLE "w" ("k" TEXT PRIMARY KEY NOT NULL, "v" TEXT); INSERT INTO "w" VALUES ('a', 'b')`,
+    );
+    image = scratch.export();
+  } finally {
+    scratch.close();
+  }
+  const db = new SQL.Database(image);
+  try {
+    db.exec("PRAGMA quick_check; PRAGMA page_size; PRAGMA query_only = 1; PRAGMA user_version");
+    db.exec("BEGIN");
+    const stmt = db.prepare(`SELECT "k", "v" FROM "w" WHERE "k" IN (?, ?)`);
+    stmt.bind(["a", "c"]);
+    while (stmt.step()) stmt.getAsObject();
+    stmt.free();
+    db.exec(`SELECT COUNT(*) AS n FROM "w"; COMMIT; ${CHANGE_MARK}`);
+  } finally {
+    db.close();
+  }
 }
 
 function openImage(SQL: SqlJsStatic, name: string, bytes: Uint8Array): Database {

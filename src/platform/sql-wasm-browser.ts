@@ -31,6 +31,7 @@ export function browserImageStore(dbName: string): ImageStore {
     if (writer !== mark) throw new ImageClaimedError();
   };
   return {
+    prepare: () => void idb.connect().catch(() => undefined),
     claim: () =>
       idb.update(IMAGE_STORE, [IMAGE_KEY], ([bytes]) => ({
         put: { [WRITER_KEY]: mark },

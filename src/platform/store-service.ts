@@ -3,7 +3,7 @@
  */
 import type { SqlJsStatic } from "sql.js";
 import { openQueries, type StoreQueries } from "../libs/app/database";
-import type { ImageStore } from "./sql-store";
+import { type ImageStore, warmEngine } from "./sql-store";
 import type { FailureText, LockLost, StoreAnswer, StoreRequest } from "./store-protocol";
 
 export interface StorePort {
@@ -25,8 +25,28 @@ function failureText(error: unknown): FailureText {
 }
 
 export function serveStore(port: StorePort, deps: StoreServiceDeps): void {
-  // a failure of the engine is reported by the open that awaits it
-  deps.engine.catch(() => undefined);
+  let image: ImageStore | undefined;
+  let queries: StoreQueries | undefined;
+  let openAsked = false;
+  // While the window waits for the store's lock, the image's database is opened and the engine
+  // warmed; neither reads the image. Their failures are the open's to report.
+  try {
+    image = deps.image();
+    image.prepare?.();
+  } catch {
+    // the open makes it again and says why
+  }
+  deps.engine.then(
+    (SQL) => {
+      if (openAsked) return;
+      try {
+        warmEngine(SQL);
+      } catch {
+        // the open meets the same fault and reports it
+      }
+    },
+    () => undefined,
+  );
   const writer = {
     held: true,
     lose() {
@@ -35,8 +55,6 @@ export function serveStore(port: StorePort, deps: StoreServiceDeps): void {
       port.postMessage({ op: "lost" });
     },
   };
-  let image: ImageStore | undefined;
-  let queries: StoreQueries | undefined;
 
   const opened = (): StoreQueries => {
     if (!queries) throw new Error("the local store is not open");
@@ -67,6 +85,7 @@ export function serveStore(port: StorePort, deps: StoreServiceDeps): void {
       writer.held = false;
       return;
     }
+    if (data.op === "open") openAsked = true;
     const { id } = data;
     // a query is queued by the store before the next message is taken, so they run in the order sent
     run(data).then(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { StoreQueries } from "../../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
 import { NotWriterError, SqlImageError } from "../../src/platform/sql-store";
@@ -43,6 +43,27 @@ describe("the store across a message port", () => {
       (name) => name !== "constructor",
     );
     expect([...QUERY_NAMES].sort()).toEqual(queries.sort());
+  });
+
+  it("gets ready while the window waits for the lock, and reads the image only when opened", async () => {
+    const device = memoryImage();
+    const store = device.window();
+    const prepare = vi.fn();
+    const claim = vi.spyOn(store, "claim");
+    const engine = loadSql();
+    const { opener, close } = connected(device, () => Object.assign(store, { prepare }));
+    try {
+      await engine;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(prepare).toHaveBeenCalledTimes(1);
+      expect(claim).not.toHaveBeenCalled();
+      expect(device.saves).toEqual([]);
+      const db = await opener.open();
+      expect(claim).toHaveBeenCalledTimes(1);
+      expect(await db.countSites()).toBe(0);
+    } finally {
+      close();
+    }
   });
 
   it("answers the queries in the order they were sent, with the defaults written first", async () => {
