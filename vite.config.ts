@@ -156,6 +156,8 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
+    // every browser the app runs in preloads modules itself; the stand-in only costs start-up time
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         phone: resolve(import.meta.dirname, "index.html"),

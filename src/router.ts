@@ -126,7 +126,8 @@ export class Router {
     this.ctx = ctx;
     globals.App.lang = ctx.translator;
     // A reload must not skip the start route (and with it the app lock): every run begins there.
-    window.history.replaceState(null, "", addressOf(""));
+    // A start at the bare address is there already, and a history write is slow at start-up.
+    if (window.location.hash !== "") window.history.replaceState(null, "", addressOf(""));
     this.listen();
     void this.dispatch("");
   }

@@ -244,11 +244,17 @@ function addDemoMaps(tx: SqlTx): void {
   for (const map of DEMO_MAPS) insert(tx, TABLES.map, { ...map });
 }
 
+let knownSchemaVersion: number | undefined;
+
 /**
  * Stands for the schema above, so that changing it makes every store be brought up to date once
- * more. Never 0: that is the version of a store made before stores were marked.
+ * more. Never 0: that is the version of a store made before stores were marked. Worked out when
+ * first asked, so that the window, which never opens the store itself, never works it out.
  */
-const SCHEMA_VERSION = markOf(JSON.stringify(SCHEMA));
+function schemaVersion(): number {
+  knownSchemaVersion ??= markOf(JSON.stringify(SCHEMA));
+  return knownSchemaVersion;
+}
 
 /** FNV-1a of the text, as a positive 31-bit number other than 0. */
 function markOf(text: string): number {
@@ -275,7 +281,7 @@ function addDefaultsOnce(tx: SqlTx): boolean {
     for (const [k, v] of Object.entries(SETTING_DEFAULTS)) insert(tx, TABLES.settings, { k, v });
     addDemoMaps(tx);
   }
-  tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  tx.run(`PRAGMA user_version = ${schemaVersion()}`);
   return !held;
 }
 
@@ -556,7 +562,7 @@ export async function openQueries(opts: QueryStoreOptions): Promise<StoreQueries
     loadSql: opts.loadSql,
     ...(opts.writer ? { writer: opts.writer } : {}),
   });
-  if ((await store.read(storedVersion)) === SCHEMA_VERSION) return new StoreQueries(store, true);
+  if ((await store.read(storedVersion)) === schemaVersion()) return new StoreQueries(store, true);
   await store.write(bringSchemaUpToDate);
   return new StoreQueries(store);
 }
