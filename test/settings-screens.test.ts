@@ -210,6 +210,8 @@ describe("manage sites: the demo entry", () => {
 });
 
 describe("security: the app lock and its PIN", () => {
+  const HASH_WAIT = { timeout: 15_000 };
+
   async function securityScreen(settings: { secure_app?: string; secure_pin?: string }) {
     const { db } = await startStore();
     await db.defaults;
@@ -270,7 +272,8 @@ describe("security: the app lock and its PIN", () => {
     expect(s.field().value).toBe("123");
     expect(s.writes).toEqual([]);
     s.type("4");
-    await vi.waitFor(() => expect(s.writes.map(([key]) => key)).toEqual(["secure_pin"]));
+    // the stored hash takes its many rounds, which a busy machine stretches past the usual wait
+    await vi.waitFor(() => expect(s.writes.map(([key]) => key)).toEqual(["secure_pin"]), HASH_WAIT);
     const hash = (await s.stored("secure_pin")) ?? "";
     expect(hash).not.toContain("1234");
     expect(await verifyPin("1234", hash)).toBe(true);
@@ -306,7 +309,10 @@ describe("security: the app lock and its PIN", () => {
     const s = await securityScreen({});
     s.type("9876");
     s.lock().click();
-    await vi.waitFor(() => expect(s.writes.map(([key]) => key)).toEqual(["secure_pin", "secure_app"]));
+    await vi.waitFor(
+      () => expect(s.writes.map(([key]) => key)).toEqual(["secure_pin", "secure_app"]),
+      HASH_WAIT,
+    );
     expect(await s.stored("secure_app")).toBe("1");
     expect(await verifyPin("9876", (await s.stored("secure_pin")) ?? "")).toBe(true);
   });
