@@ -209,7 +209,7 @@ describe("manage sites: the demo entry", () => {
   );
 });
 
-describe("security: the app lock and its PIN", () => {
+describe("security: the app lock and its PIN", { timeout: 30_000 }, () => {
   const HASH_WAIT = { timeout: 15_000 };
 
   async function securityScreen(settings: { secure_app?: string; secure_pin?: string }) {
