@@ -121,7 +121,8 @@ function earlyStoreWorker(): Plugin {
 function appWorker() {
   const literal = (path: string) => path.replace(/[.]/g, "\\.");
   return VitePWA({
-    injectRegister: "script-defer",
+    // the app registers the worker itself, after its first screen (registerAppWorker)
+    injectRegister: false,
     manifest: false,
     workbox: {
       globPatterns: ["**/*.{html,js,css,wasm,json,png,jpg,ico,svg,webmanifest}"],

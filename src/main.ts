@@ -17,7 +17,7 @@ import { changePage } from "./page-switch";
 import { platform } from "./platform";
 import { coverApp } from "./platform/app-cover";
 import { readAppJson } from "./platform/app-files";
-import { sayIfUpdated } from "./platform/app-update";
+import { registerAppWorker, sayIfUpdated } from "./platform/app-update";
 import { RelayTransport } from "./platform/relay-transport";
 import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { storeWorker } from "./platform/store-worker-start";
@@ -102,7 +102,7 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
     installAppContext(ctx);
     leaveFailedSites(ctx);
     device.onResume(() => void onResume(ctx));
-    void openFirstScreen(ctx, () => router.start(ctx));
+    void openFirstScreen(ctx, () => router.start(ctx)).then(registerAppWorker);
   });
 }
 
