@@ -40,17 +40,20 @@ export function atLastSpace(text: string): [before: string, last: string] {
   return at < 0 ? ["", text] : [text.slice(0, at), text.slice(at + 1)];
 }
 
-/** Elements found by tag: the collection is made lazily and cached, far cheaper than a selector. */
+/**
+ * Elements found by tag, as a static list: in Chromium a selector's list of a freshly parsed row
+ * costs less than a live collection, which the browser keeps on the element for later changes.
+ */
 export type Found = ArrayLike<Element>;
 
 /** The cells of a row at any depth, counted from 0. */
 export function cellsOf(row: Element): Found {
-  return row.getElementsByTagName("td");
+  return row.querySelectorAll("td");
 }
 
 /** The buttons at any depth inside an element, in page order. */
 export function inputsOf(element: Element): Found {
-  return element.getElementsByTagName("input");
+  return element.querySelectorAll("input");
 }
 
 /**

@@ -171,7 +171,7 @@ function readAreas(section: Element | undefined, labels: PartSetLabels): RecordM
 }
 
 function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string }) | null {
-  const picture = attributeOf(row.getElementsByTagName("img")[0], "src") ?? "";
+  const picture = attributeOf(row.querySelector("img"), "src") ?? "";
   if (!AREA_PICTURE.test(picture)) return null;
   const cells = cellsOf(row);
   const text = textOf(cells[1]);
