@@ -40,23 +40,28 @@ export function atLastSpace(text: string): [before: string, last: string] {
   return at < 0 ? ["", text] : [text.slice(0, at), text.slice(at + 1)];
 }
 
-/** Elements found by tag: the collection is made lazily and cached, far cheaper than a selector. */
+/**
+ * Elements found by tag, as a static list: in Chromium a selector's list of a freshly parsed row
+ * costs less than a live collection, which the browser keeps on the element for later changes.
+ */
 export type Found = ArrayLike<Element>;
 
 /** The cells of a row at any depth, counted from 0. */
 export function cellsOf(row: Element): Found {
-  return row.getElementsByTagName("td");
+  return row.querySelectorAll("td");
 }
 
 /** The buttons at any depth inside an element, in page order. */
 export function inputsOf(element: Element): Found {
-  return element.getElementsByTagName("input");
+  return element.querySelectorAll("input");
 }
 
 /**
  * An attribute read through the element prototype. On a form the page's own field names come
  * before the element's methods (a field named "getAttribute" hides the method), so nothing of a
- * form is looked up on the form itself.
+ * form is looked up on the form itself. Other elements (rows, cells, buttons, pictures) have no
+ * such names, and the readers' loops ask them directly: a page is mostly read by code the engine
+ * has not optimised yet, where every extra call and lookup counts.
  */
 export function attributeOf(element: Element | null | undefined, name: string): string | null {
   return element ? Element.prototype.getAttribute.call(element, name) : null;
@@ -85,14 +90,16 @@ export function idText(digits: string): string | null {
  */
 export function buttonEntries(
   inputs: Found,
-  keep: (name: string) => boolean = () => true,
+  keep?: (name: string) => boolean,
   actions: Record<string, string> = {},
 ): Record<string, string> {
   const count = inputs.length;
   for (let at = 0; at < count; at++) {
     const button = inputs[at];
-    const name = attributeOf(button, "name") ?? "";
-    if (name !== "" && keep(name)) putEntry(actions, name, attributeOf(button, "value") ?? "");
+    const name = button?.getAttribute("name") ?? "";
+    if (name !== "" && (keep === undefined || keep(name))) {
+      putEntry(actions, name, button?.getAttribute("value") ?? "");
+    }
   }
   return actions;
 }

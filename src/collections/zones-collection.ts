@@ -22,6 +22,11 @@ export const ZONES_PAGE = "secure.htm?page=status_zones";
  */
 const pagesUnderWay = new WeakMap<object, Promise<void>>();
 
+/** A read of every zone page is under way for the session. */
+export function zonePagesUnderWay(session: object): boolean {
+  return pagesUnderWay.has(session);
+}
+
 export class ZonesCollection {
   models: ZoneModel[] = [];
 

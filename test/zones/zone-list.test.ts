@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ZonesCollection } from "../../src/collections/zones-collection";
 import { CACHE_EXPIRY_MS } from "../../src/libs/app/session";
 import { root, useLanguage } from "../../src/strings";
 import type { ListEdge as Edge } from "../../src/views/live/list-window";
@@ -202,6 +203,20 @@ describe("the zone list on a panel", () => {
     await panel.respond(ZONES_PAGE(`${row(1, "Normal")}${row(9, "Alarm")}`));
     expect(zoneIds(view)).toEqual([9, 1]);
     expect(view.el.querySelector(".link-state")?.textContent).toBe(root.link_fresh);
+    expect(panel.paths()).toEqual(["secure.htm?page=status_zones", "secure.htm?page=status_zones"]);
+  });
+
+  it("opened while every zone page is being read, draws the first page at once and the whole list once read", async () => {
+    const { panel, test } = panelList({ t: 1_000_000 });
+    const selector = `<table class="section_text"><tr><td><select name="select">
+      <option value="1" selected>1</option><option value="2">2</option></select></td></tr></table>`;
+    void new ZonesCollection(test.ctx).read({ forced: true });
+    await panel.respond(ZONES_PAGE(row(1, "Normal")).replace("<table", `${selector}<table`));
+    const view = mount(new ZonesView(test.ctx));
+    expect(zoneIds(view)).toEqual([1]);
+    await panel.respond(ZONES_PAGE(row(7, "Alarm")));
+    expect(zoneIds(view)).toEqual([7, 1]);
+    // the list waited for the read under way instead of starting its own
     expect(panel.paths()).toEqual(["secure.htm?page=status_zones", "secure.htm?page=status_zones"]);
   });
 

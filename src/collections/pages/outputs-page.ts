@@ -2,7 +2,6 @@
 import type { RecordMap } from "../../libs/app/cache-types";
 import type { OutputRecord } from "../../models/output-model";
 import {
-  attributeOf,
   cellsOf,
   firstFormAction,
   inputsOf,
@@ -47,17 +46,17 @@ function readOutputRow(row: Element, order: number): OutputRecord | undefined {
   const buttonCell = cells[2];
   if (buttonCell === undefined) return undefined;
   const buttons = inputsOf(buttonCell);
-  const hex = (attributeOf(buttons[0], "name") ?? "").slice(2);
+  const hex = (buttons[0]?.getAttribute("name") ?? "").slice(2);
   const id = getNumber(hex);
   if (id === undefined) return undefined;
   const actions: Record<string, string> = {};
   const count = buttons.length;
   for (let at = 0; at < count; at++) {
     const button = buttons[at];
-    const name = attributeOf(button, "name") ?? "";
-    if (name !== "") putEntry(actions, name, trimmed(attributeOf(button, "value") ?? ""));
+    const name = button?.getAttribute("name") ?? "";
+    if (name !== "") putEntry(actions, name, trimmed(button?.getAttribute("value") ?? ""));
   }
-  const icon = attributeOf(cells[0]?.querySelector("img"), "src") ?? "";
+  const icon = cells[0]?.querySelector("img")?.getAttribute("src") ?? "";
   return {
     id,
     hex,

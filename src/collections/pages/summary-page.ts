@@ -6,7 +6,6 @@ import type { PartSetLabels, RecordMap } from "../../libs/app/cache-types";
 import type { AlertRecord, AreaRecord } from "../../models/area-model";
 import {
   atLastSpace,
-  attributeOf,
   buttonEntries,
   cellsOf,
   idText,
@@ -54,7 +53,7 @@ function sectionRows(page: ParentNode): Element[] {
   const count = rows.length;
   for (let at = 0; at < count && sections.length <= ALERT_SECTION; at++) {
     const row = rows[at];
-    if (row !== undefined && attributeOf(row, "valign") === "top") sections.push(row);
+    if (row !== undefined && row.getAttribute("valign") === "top") sections.push(row);
   }
   return sections;
 }
@@ -78,8 +77,8 @@ function buttonsOf(element: Element | undefined): Button[] {
     const input = inputs[at];
     if (input === undefined) continue;
     buttons.push({
-      name: attributeOf(input, "name") ?? "",
-      value: attributeOf(input, "value") ?? "",
+      name: input.getAttribute("name") ?? "",
+      value: input.getAttribute("value") ?? "",
       disabled: input.hasAttribute("disabled"),
     });
   }
@@ -145,9 +144,9 @@ class PartSetNames {
     const found = { ...this.named };
     for (let at = buttons.length - 1; at >= 0 && !(found.parta && found.partb); at--) {
       const button = buttons[at];
-      const key = commandKey(attributeOf(button, "name") ?? "");
+      const key = commandKey(button?.getAttribute("name") ?? "");
       if ((key !== "parta" && key !== "partb") || found[key]) continue;
-      const caption = attributeOf(button, "value") ?? "";
+      const caption = button?.getAttribute("value") ?? "";
       if (trimmed(caption) === "") continue;
       this.labels[key] = caption;
       found[key] = true;
@@ -171,7 +170,7 @@ function readAreas(section: Element | undefined, labels: PartSetLabels): RecordM
 }
 
 function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string }) | null {
-  const picture = attributeOf(row.getElementsByTagName("img")[0], "src") ?? "";
+  const picture = row.querySelector("img")?.getAttribute("src") ?? "";
   if (!AREA_PICTURE.test(picture)) return null;
   const cells = cellsOf(row);
   const text = textOf(cells[1]);
@@ -182,8 +181,9 @@ function readArea(row: Element, names: PartSetNames): (AreaRecord & { id: string
 
   const statusesState: Record<string, boolean> = {};
   const actions: Record<string, string> = {};
-  for (const button of buttons) {
-    if (button.name === "") continue;
+  for (let at = 0; at < buttons.length; at++) {
+    const button = buttons[at];
+    if (button === undefined || button.name === "") continue;
     const key = commandKey(button.name);
     names.learn(key, button.value);
     putEntry(statusesState, key, !button.disabled);
@@ -263,8 +263,8 @@ function readAlerts(section: Element | undefined): RecordMap<AlertRecord> {
     if (text === NO_ALERTS) continue;
     const buttonCell = cells[2];
     const actions = buttonCell === undefined ? {} : buttonEntries(inputsOf(buttonCell));
-    const [name, status] = atLastSpace(text);
-    alarms[position] = { id: position, name, status, actions };
+    const words = atLastSpace(text);
+    alarms[position] = { id: position, name: words[0], status: words[1], actions };
   }
   return alarms;
 }

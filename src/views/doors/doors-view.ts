@@ -1,7 +1,7 @@
 /**
  * The door list (the Doors tab): the doors as the panel last reported them, red first, drawn through
- * the list window. Opening it reads the doors unforced (the cache while it is fresh), the refresh
- * control reads them forced; the cached areas are left as they are.
+ * the list window. Opening it draws the cached doors and reads them from the panel when they are
+ * stale; the refresh control reads them forced; the cached areas are left as they are.
  */
 
 import { DoorsCollection, sortDoors } from "../../collections/doors-collection";

@@ -15,6 +15,8 @@ export interface LiveListSource<T> {
   cached(): T[];
   /** The reader: the records in the list's order. */
   read(forced: boolean): Promise<T[]>;
+  /** A read of the entry's pages is under way elsewhere; the cache holds only its first pages. */
+  underWay?(): boolean;
 }
 
 /** A cached entry is read again from the panel when forced or stale; the demo site has only the cache. */
@@ -23,9 +25,11 @@ export function readsPanel(session: Session, entry: RecordEntry, forced: boolean
 }
 
 /**
- * A list: on opening it is read unforced. What the cache holds while it is fresh (or on the demo
- * site) is drawn at once; otherwise the screen draws its reading state while the panel's pages are
- * read. Nothing is read while no site is logged in: the screen shows what the cache holds.
+ * A list: what the cache holds while it is fresh (or on the demo site) is drawn at once; otherwise
+ * the screen draws its reading state while the panel's pages are read. On opening the list is read
+ * unforced, except from a panel's fresh cache that no read is filling: that read would give the
+ * rows just drawn and draw them again, a cost that grows with the list. Nothing is read while no
+ * site is logged in: the screen shows what the cache holds.
  */
 export function liveList<T>(
   screen: Screen,
@@ -34,6 +38,7 @@ export function liveList<T>(
 ): LiveParts<readonly T[]> {
   const { session } = ctx;
   const logged = session.isLogged();
+  const fresh = !session.isDemo() && !readsPanel(session, source.entry, false) && !source.underWay?.();
   const parts = new LiveParts<readonly T[]>(screen, ctx, {
     time: source.entry,
     initial: !logged || !readsPanel(session, source.entry, false) ? source.cached() : null,
@@ -41,7 +46,7 @@ export function liveList<T>(
     isEmpty: (data) => data.length === 0,
     toPanel: (forced) => readsPanel(session, source.entry, forced),
   });
-  if (logged) void parts.load(false);
+  if (logged && !fresh) void parts.load(false);
   return parts;
 }
 

@@ -1,6 +1,7 @@
 /**
  * The output list (the Outputs tab): every output in the panel's page order, drawn whole. Opening it
- * reads the outputs unforced (the cache while it is fresh), the refresh control reads them forced.
+ * draws the cached outputs and reads them from the panel when they are stale; the refresh control
+ * reads them forced.
  */
 
 import { OutputsCollection, sortOutputs } from "../../collections/outputs-collection";

@@ -3,13 +3,14 @@
  * kit's list window (20 rows on a phone, 40 on a tablet), which moves when a scroll ends at the
  * list's bottom or top, once per touch.
  *
- * It reads the zones unforced on opening (fresh cached zones are drawn at once), forced from the
+ * Fresh cached zones are drawn at once (and read again on opening only while a read of all zone
+ * pages is under way); stale ones are read unforced on opening, and all are read forced from the
  * refresh control; a forced read also makes the cached areas stale, so the summary reads the panel
  * on its next visit. Across a refresh the row the user looked at stays where it was on the screen,
  * and a focused row keeps the focus.
  */
 
-import { inListOrder, ZonesCollection } from "../../collections/zones-collection";
+import { inListOrder, ZonesCollection, zonePagesUnderWay } from "../../collections/zones-collection";
 import type { ZoneRecord } from "../../libs/app/cache-types";
 import type { ClientContext } from "../../libs/app/remote-server";
 import { liveListFrame } from "../../templates/live/list-frame";
@@ -31,6 +32,7 @@ export function zonesSource(ctx: ClientContext): LiveListSource<ZoneRecord> {
       if (forced) session.expire("areas");
       return zones;
     },
+    underWay: () => zonePagesUnderWay(session),
   };
 }
 
