@@ -117,7 +117,15 @@ export async function openPanelSite(
 
 /** Two taps on the middle of an element, as a finger makes a double tap. */
 export async function doubleTap(page: Page, element: Locator): Promise<void> {
-  const bounds = await element.boundingBox();
+  // a finger taps what has come to rest: a picture still sliding in has its middle elsewhere
+  let bounds = await element.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = bounds;
+      bounds = await element.boundingBox();
+      return before !== null && bounds !== null && before.x === bounds.x && before.y === bounds.y;
+    })
+    .toBe(true);
   if (!bounds) throw new Error("the element is not on the screen");
   await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
   await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
