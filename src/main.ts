@@ -17,7 +17,7 @@ import { changePage } from "./page-switch";
 import { platform } from "./platform";
 import { coverApp } from "./platform/app-cover";
 import { readAppJson } from "./platform/app-files";
-import { registerAppWorker, sayIfUpdated } from "./platform/app-update";
+import { registerAppWorker, sayIfUpdated, whenIdle } from "./platform/app-update";
 import { RelayTransport } from "./platform/relay-transport";
 import { reloadTakingOver, takeOverAsked } from "./platform/store-lock";
 import { storeWorker } from "./platform/store-worker-start";
@@ -66,7 +66,6 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
   const session = createUserSession(clock);
   await strings;
   document.documentElement.lang = globals.APP_LANG;
-  sayIfUpdated({ text: LANG.app_updated, close: LANG.close_note });
   const db = await opening;
   if (!db) return;
   installAppDb(db);
@@ -102,7 +101,13 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
     installAppContext(ctx);
     leaveFailedSites(ctx);
     device.onResume(() => void onResume(ctx));
-    void openFirstScreen(ctx, () => router.start(ctx)).then(registerAppWorker);
+    void openFirstScreen(ctx, () => router.start(ctx)).then(() =>
+      // what the first screen need not wait for
+      whenIdle(() => {
+        sayIfUpdated({ text: LANG.app_updated, close: LANG.close_note });
+        registerAppWorker();
+      }),
+    );
   });
 }
 

@@ -55,17 +55,20 @@ export function showUpdatedNote(note: UpdatedNote, region = document.getElementB
   );
 }
 
+/** Runs `work` once the page has a free moment, so a start does not wait for it. */
+export function whenIdle(work: () => void): void {
+  if ("requestIdleCallback" in window) window.requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 500);
+}
+
 /**
- * Registers the service worker that keeps the app for offline starts, once the first screen has had
- * its turn: registering touches the browser's worker machinery, which a start need not wait for. A
+ * Registers the service worker that keeps the app for offline starts; after the first screen, as
+ * registering touches the browser's worker machinery, which a start need not wait for. A
  * development server has no worker to register.
  */
 export function registerAppWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  const register = () =>
-    navigator.serviceWorker
-      .register("/sw.js", { scope: "/" })
-      .catch((error: unknown) => console.warn("the app cannot be kept for offline starts", error));
-  if ("requestIdleCallback" in window) window.requestIdleCallback(() => void register(), { timeout: 2000 });
-  else setTimeout(() => void register(), 500);
+  navigator.serviceWorker
+    .register("/sw.js", { scope: "/" })
+    .catch((error: unknown) => console.warn("the app cannot be kept for offline starts", error));
 }
