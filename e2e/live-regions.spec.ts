@@ -10,7 +10,7 @@ import { root } from "../src/strings";
 import type { TestPanel } from "../test-panel";
 import { expect, lockWithPin, test } from "./fixtures";
 import { addAndOpen, startOwnPanel } from "./own-panel";
-import { dialog, fiveWrongPins, go } from "./screens";
+import { commandRow, dialog, fiveWrongPins, go } from "./screens";
 
 interface Heard {
   region: number;
@@ -57,8 +57,6 @@ async function summaryRead(page: Page): Promise<string> {
   await expect(page.locator(".link-state.link-fresh")).toBeVisible();
   return "";
 }
-const commandRow = (page: Page, label: string) =>
-  page.locator(".command-row").filter({ has: page.getByText(label, { exact: true }) });
 
 /** The command screen of the Server room door (in Normal), and the label of its Lock row. */
 async function doorScreen(page: Page): Promise<string> {

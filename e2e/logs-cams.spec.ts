@@ -4,14 +4,14 @@
  * broken camera pictures. The app must be built with VITE_PORTAL_HOST naming the test portal.
  */
 import { deflateSync } from "node:zlib";
-import type { CDPSession, Locator, Page, Request, Route } from "@playwright/test";
+import type { Locator, Page, Request, Route } from "@playwright/test";
 import { PANEL_PORT } from "../playwright.config";
 import { root } from "../src/strings";
 import { de } from "../src/strings/de";
 import { describeScenario, startTestPanel } from "../test-panel";
 import { expectAccessible } from "./accessibility";
 import { expect, isTablet, type StoreSeed, test } from "./fixtures";
-import { go, openDemo } from "./screens";
+import { go, openDemo, swipe } from "./screens";
 
 const { user, password } = describeScenario("default");
 
@@ -60,23 +60,6 @@ async function openDemoApp(page: Page, openApp: () => Promise<void>): Promise<vo
 const logCells = (page: Page) => page.locator(".log-table td, .log-table th");
 const boxes = (page: Page) => page.locator("figure.cam-box:visible");
 const refresh = (page: Page) => page.locator(".header-refresh");
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-}
-
-/** A finger drags `dx` pixels across the box; `during` runs before it is lifted. */
-async function swipe(page: Page, box: Locator, dx: number, during?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const bounds = await box.boundingBox();
-  if (!bounds) throw new Error("the box is not on the screen");
-  const x = bounds.x + bounds.width / 2;
-  const y = bounds.y + bounds.height / 2;
-  await touch(cdp, "touchStart", x, y);
-  for (let step = 1; step <= 12; step++) await touch(cdp, "touchMove", x + (dx * step) / 12, y);
-  await during?.();
-  await touch(cdp, "touchEnd");
-}
 
 async function doubleTap(page: Page, box: Locator) {
   const bounds = await box.boundingBox();

@@ -1,8 +1,14 @@
 /** Moving between the app's screens in the browser tests, as a link or a typed address would. */
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 import { root } from "../src/strings";
 
 export const dialog = (page: Page) => page.getByRole("alertdialog");
+
+/** A command screen's row, by its label as it stands (an area's or an alert's, or an item's). */
+export const commandRow = (page: Page, label: string) =>
+  page
+    .locator(".command-row")
+    .filter({ has: page.locator(".row-text, .row-label", { hasText: new RegExp(`^${label}$`) }) });
 
 /** Show Demo Site on the entry screen (by another locator where its English name does not hold). */
 export async function openDemo(
@@ -80,4 +86,26 @@ export async function dragRow(
   }
   await watch?.();
   await page.mouse.up();
+}
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+}
+
+/** A finger drawn `dx` pixels across the box in steps, as a finger moves; `during` runs before it is lifted. */
+export async function swipe(
+  page: Page,
+  box: Locator,
+  dx: number,
+  during?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const bounds = await box.boundingBox();
+  if (!bounds) throw new Error("the box is not on the screen");
+  const x = bounds.x + bounds.width / 2;
+  const y = bounds.y + bounds.height / 2;
+  await touch(cdp, "touchStart", x, y);
+  for (let step = 1; step <= 12; step++) await touch(cdp, "touchMove", x + (dx * step) / 12, y);
+  await during?.();
+  await touch(cdp, "touchEnd");
 }

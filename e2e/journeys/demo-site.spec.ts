@@ -2,13 +2,10 @@
  * The demo site as a new user tries it: every live destination, each command screen and log, and
  * the floor-plan layers, on built-in data.
  */
-import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
+import { commandRow } from "../screens";
 import { back, openDemo, openDestination } from "./moves";
 import { expect, test } from "./trail";
-
-const command = (page: Page, label: string) =>
-  page.locator(".command-row").filter({ has: page.getByText(label, { exact: true }) });
 
 test("the demo site: areas, an alert, doors with a door log, outputs and the map layers", async ({
   page,
@@ -20,7 +17,7 @@ test("the demo site: areas, an alert, doors with a door log, outputs and the map
 
   await page.locator(".area-row").filter({ hasText: "Area 2" }).click();
   await expect(page).toHaveURL(/#home\/areaEdit\/2$/);
-  await command(page, "Fullset").click();
+  await commandRow(page, "Fullset").click();
   await expect(page).toHaveURL(/#home$/);
   await expect(page.locator(".area-row .area-state").nth(1)).toHaveText("Fullset");
 
@@ -34,7 +31,7 @@ test("the demo site: areas, an alert, doors with a door log, outputs and the map
   await openDestination(page, startPage, "Doors", "home/doors");
   await page.locator(".status-row").filter({ hasText: "Name 2" }).click();
   await expect(page).toHaveURL(/#home\/doorsEdit\/2$/);
-  await command(page, "Locked").click();
+  await commandRow(page, "Locked").click();
   await expect(page).toHaveURL(/#home\/doors$/);
   await page.locator(".status-row").filter({ hasText: "Name 2" }).click();
   // the door's own log row, not the Logs tab or menu item of the log screen

@@ -4,7 +4,8 @@
  */
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
-import { doubleTap, openDemo, openDestination, swipe } from "./moves";
+import { swipe } from "../screens";
+import { doubleTap, openDemo, openDestination } from "./moves";
 import { expect, test } from "./trail";
 
 const shown = (page: Page) => page.locator("figure.cam-box:visible");

@@ -1,5 +1,5 @@
 /** How a journey moves between the app's destinations: by the taps each layout offers. */
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { describeScenario, type TestPanel } from "../../test-panel";
 import { isTablet } from "../fixtures";
@@ -80,22 +80,6 @@ export async function openFromList(page: Page, startPage: string, name: string):
     await page.locator(".site-row").filter({ hasText: name }).click();
   }
   await expect(page).toHaveURL(/#home$/);
-}
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-}
-
-/** A finger drawn `dx` pixels across the picture, in steps as a finger moves. */
-export async function swipe(page: Page, box: Locator, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const bounds = await box.boundingBox();
-  if (!bounds) throw new Error("the picture is not on the screen");
-  const x = bounds.x + bounds.width / 2;
-  const y = bounds.y + bounds.height / 2;
-  await touch(cdp, "touchStart", x, y);
-  for (let step = 1; step <= 12; step++) await touch(cdp, "touchMove", x + (dx * step) / 12, y);
-  await touch(cdp, "touchEnd");
 }
 
 /**

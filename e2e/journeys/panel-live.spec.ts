@@ -9,7 +9,7 @@ import { root } from "../../src/strings";
 import { zoneButtons } from "../../test-panel/commands";
 import { isTablet } from "../fixtures";
 import { swipe, windowOf } from "../list-window";
-import { dialog } from "../screens";
+import { commandRow, dialog } from "../screens";
 import { back, openDestination } from "./moves";
 import { closeSiteError, fatesOf, ownPanel, panelStates, zoneOrder } from "./panel-truth";
 import { expect, test } from "./trail";
@@ -17,10 +17,6 @@ import { expect, test } from "./trail";
 const linkState = (page: Page) => page.locator(".link-state");
 const note = (page: Page) => page.locator(".live-note");
 const listedZones = (page: Page) => page.locator(".zone-list .zone-row");
-const commandRow = (page: Page, label: string) =>
-  page
-    .locator(".command-list .command-row")
-    .filter({ has: page.locator(".row-label", { hasText: new RegExp(`^${label}$`) }) });
 const currentRow = (page: Page) => page.locator(".command-list .command-row[aria-current='true'] .row-label");
 const statusRow = (page: Page, id: number) =>
   page.locator(".status-row", { has: page.locator(".status-number", { hasText: new RegExp(`^${id}$`) }) });

@@ -5,8 +5,8 @@
  */
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
-import { dialog } from "../screens";
-import { doubleTap, openDestination, swipe } from "./moves";
+import { dialog, swipe } from "../screens";
+import { doubleTap, openDestination } from "./moves";
 import { closeSiteError, englishOf, fatesOf, ownPanel } from "./panel-truth";
 import { expect, test } from "./trail";
 

@@ -9,7 +9,7 @@ import { root } from "../../src/strings";
 import { describeScenario } from "../../test-panel";
 import { isTablet } from "../fixtures";
 import { seedPanelSite } from "../own-panel";
-import { dialog } from "../screens";
+import { commandRow, dialog } from "../screens";
 import { back, openDestination, openFromList, openSetting } from "./moves";
 import { closeSiteError, fatesOf, ownPanel } from "./panel-truth";
 import { expect, test } from "./trail";
@@ -67,9 +67,7 @@ test.describe("a live panel's floor plan", () => {
     const row = (label: string) =>
       tablet
         ? popup.locator(".popup-row").filter({ has: page.getByText(label, { exact: true }) })
-        : page
-            .locator(".command-list .command-row")
-            .filter({ has: page.locator(".row-label", { hasText: new RegExp(`^${label}$`) }) });
+        : commandRow(page, label);
     panel.control.fault({ path: "&lock=", kind: "close", count: 1, afterHandling: true });
     await door.click();
     if (!tablet) await expect(page).toHaveURL(/#home\/doorsEdit\/4$/);

@@ -5,14 +5,10 @@
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { isTablet } from "../fixtures";
-import { openDemo } from "../screens";
+import { commandRow, openDemo } from "../screens";
 import { expect, test } from "./trail";
 
 const zoneRow = (page: Page, zone: number) => page.locator(`.zone-list .zone-row[data-zone="${zone}"]`);
-const commandRow = (page: Page, label: string) =>
-  page
-    .locator(".command-row")
-    .filter({ has: page.locator(".row-label", { hasText: new RegExp(`^${label}$`) }) });
 
 test("the zones of the demo site: the list, a zone's commands and log, and a zone of an area", async ({
   page,
