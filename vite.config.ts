@@ -2,6 +2,8 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { STORE_NAME } from "./src/libs/app/store-name.ts";
+import { storeBootScript } from "./src/platform/store-boot.ts";
 
 /**
  * A shipped app sends each Site ID to the maker's portal, so a build must say which host that is
@@ -81,22 +83,19 @@ function appManifests(): Plugin {
 }
 
 /**
- * A start page asks for the store's worker while it is still being read, from a small classic
- * script in its head: the browser lets a worker start only when the page's thread is free, which it
- * seldom is once the app's modules run, so asking this early lets the engine compile and the image
- * open while the app's code loads. The worker's file name carries its build hash, so the script is
- * written here, once the bundle is known, and the app takes the worker from `window.storeWorker`.
+ * A start page asks for the store's worker and its lock while it is still being read, from a small
+ * classic script in its head (`bootStore`). The worker's file name carries its build hash, so the
+ * script is written here, once the bundle is known.
  */
-function earlyStoreWorker(): Plugin {
+function earlyStoreBoot(): Plugin {
   return {
-    name: "early-store-worker",
+    name: "early-store-boot",
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
       const worker = Object.keys(bundle).find((file) => /^assets\/store-worker-[\w-]+\.js$/.test(file));
       if (!worker) this.error("the store's worker is not in the bundle");
-      const url = JSON.stringify(`/${worker}`);
-      const source = `try{window.storeWorker=new Worker(${url},{type:"module",name:"store"})}catch{}\n`;
+      const source = storeBootScript(`/${worker}`, STORE_NAME);
       const boot = this.getFileName(this.emitFile({ type: "asset", name: "store-boot.js", source }));
       for (const { file } of START_PAGES) {
         const page = bundle[file];
@@ -106,6 +105,42 @@ function earlyStoreWorker(): Plugin {
         if (!charset.test(page.source)) this.error(`${file} has no charset line`);
         page.source = page.source.replace(charset, (line) => `${line}\n    <script src="/${boot}"></script>`);
       }
+    },
+  };
+}
+
+/**
+ * The scripts a start runs before its first screen carry the engine's mark that every function in
+ * them is called at load: the engine then compiles them eagerly, off the critical path where it can,
+ * and keeps that code for the next start, where otherwise it would compile each function lazily at
+ * its first call. Scripts loaded later are left to lazy compiling. The mark must open the file, so it
+ * is added after minification, which drops comments.
+ */
+const COMPILE_ALL_MARK = "//# allFunctionsCalledOnLoad\n";
+
+function compileStartScriptsEagerly(): Plugin {
+  return {
+    name: "compile-start-scripts-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // after the build's own last edits of the chunks, which put code ahead of the mark
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file]] : [])),
+        );
+        const atStart = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        for (const name of atStart) {
+          for (const imported of chunks.get(name)?.imports ?? []) {
+            if (!atStart.includes(imported)) atStart.push(imported);
+          }
+        }
+        for (const name of atStart) {
+          const chunk = chunks.get(name);
+          if (chunk && !chunk.code.startsWith(COMPILE_ALL_MARK)) chunk.code = COMPILE_ALL_MARK + chunk.code;
+        }
+      },
     },
   };
 }
@@ -152,7 +187,7 @@ function appWorker() {
 }
 
 export default defineConfig({
-  plugins: [requirePortalHost(), appManifests(), earlyStoreWorker(), appWorker()],
+  plugins: [requirePortalHost(), appManifests(), earlyStoreBoot(), compileStartScriptsEagerly(), appWorker()],
   // the store's worker loads its engine as a module of its own
   worker: { format: "es" },
   build: {

@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: each benchmark prints its figure and the figure it is held against, both measured
  * in this run, and their ratio against the limit. Exits non-zero when a ratio passes its limit.
+ * `npm run bench -- startup` runs only the benchmarks whose names hold one of the words given.
  */
 
 import { camsBench } from "./cams.bench";
@@ -32,9 +33,18 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   camsBench,
 ];
 
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = wanted.length
+  ? benches.filter(({ name }) => wanted.some((word) => name.toLowerCase().includes(word)))
+  : benches;
+if (chosen.length === 0) {
+  console.error(`no benchmark is named after ${wanted.join(" or ")}`);
+  process.exit(2);
+}
+
 const rows: string[] = [];
 let over = 0;
-for (const bench of benches) {
+for (const bench of chosen) {
   for (const { name, figure, against, unit, limit } of [await bench()].flat()) {
     const ratio = figure / against;
     const verdict = ratio <= limit ? "ok" : "OVER";

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { STORE_NAME } from "../src/libs/app/store-name";
 import { root } from "../src/strings";
 import { expect, isTablet, test } from "./fixtures";
 
@@ -78,7 +79,7 @@ test("a section whose code fails to load says so, and the next try loads it", as
   await expect(page.getByRole("heading", { name: root.terms_of_use })).toBeVisible();
 });
 
-test("the start page asks for the store's worker before the app's code runs, and the app uses that one", async ({
+test("the start page asks for the store's worker and lock before the app's code runs, and the app uses those", async ({
   page,
   openApp,
 }) => {
@@ -86,14 +87,21 @@ test("the start page asks for the store's worker before the app's code runs, and
   page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
   await openApp();
   await expect(page.locator(".entry-screen")).toBeVisible();
-  const asked = await page.evaluate(() => ({
-    early: window.storeWorker instanceof Worker,
+  const asked = await page.evaluate(async () => ({
+    early: window.storeBoot?.worker instanceof Worker,
+    // the app took the page's hold of the lock, and asked for no other
+    holdTaken: window.storeBoot !== undefined && !("hold" in window.storeBoot),
+    held: (await navigator.locks.query()).held?.map((lock) => lock.name),
+    pending: (await navigator.locks.query()).pending?.length,
     // the first script of the page, ahead of the app's modules
     first: document.scripts[0]?.getAttribute("src") ?? "",
     module: document.scripts[0]?.type === "module",
   }));
   expect(asked).toEqual({
     early: true,
+    holdTaken: true,
+    held: [STORE_NAME],
+    pending: 0,
     first: expect.stringMatching(/^\/assets\/store-boot-/),
     module: false,
   });

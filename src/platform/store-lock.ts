@@ -7,6 +7,7 @@
  * refuses the saves of a window that another has claimed it from since, which it learns that way.
  */
 import type { StoreWriter } from "./sql-store";
+import { type LockHold, requestLock } from "./store-boot";
 
 export interface StoreLock extends StoreWriter {
   /** Runs once, when this window stops being the writer; at once when it already has. */
@@ -23,19 +24,23 @@ export interface AcquireOptions {
   heldElsewhere(takeOver: () => void): void;
 }
 
-interface Hold {
-  /** Rejects (with an AbortError) when another window takes the lock; never settles otherwise. */
-  lost: Promise<unknown>;
-}
-
-/** Resolves once this window holds the lock. */
-export async function acquireStoreLock(name: string, options: AcquireOptions): Promise<StoreLock> {
+/**
+ * Resolves once this window holds the lock. `early` is the start page's own request for it, made
+ * while the page was read (`bootStore`); without one the lock is asked for here.
+ */
+export async function acquireStoreLock(
+  name: string,
+  options: AcquireOptions,
+  early: Promise<LockHold | null> | undefined = takeEarlyHold(),
+): Promise<StoreLock> {
   const lock = new WindowLock();
   const locks = lockManager();
   if (!locks) return lock;
   try {
+    // asked for only if free first, so that a take-over never takes the lock from this window itself
     const hold =
-      (await request(locks, name, options.steal ? { steal: true } : { ifAvailable: true })) ??
+      (await (early ?? requestLock(locks, name, { ifAvailable: true }))) ??
+      (options.steal ? await requestLock(locks, name, { steal: true }) : null) ??
       (await waitOrTakeOver(locks, name, options));
     hold.lost.catch(() => lock.lose());
   } catch (error) {
@@ -46,42 +51,33 @@ export async function acquireStoreLock(name: string, options: AcquireOptions): P
 }
 
 /** Waits for the window that holds the lock to let go, unless the take-over comes first. */
-function waitOrTakeOver(locks: LockManager, name: string, options: AcquireOptions): Promise<Hold> {
-  return new Promise<Hold>((resolve, reject) => {
+function waitOrTakeOver(locks: LockManager, name: string, options: AcquireOptions): Promise<LockHold> {
+  return new Promise<LockHold>((resolve, reject) => {
     const waiting = new AbortController();
     let granted = false;
-    const grant = (hold: Hold | null) => {
+    const grant = (hold: LockHold | null) => {
       granted = true;
       if (hold) resolve(hold);
       else reject(new Error("the lock was not granted"));
     };
-    request(locks, name, { signal: waiting.signal }).then(grant, (error: unknown) => {
+    requestLock(locks, name, { signal: waiting.signal }).then(grant, (error: unknown) => {
       if (!waiting.signal.aborted) reject(error);
     });
     options.heldElsewhere(() => {
       // once held (or asked for), a second take-over would take the lock from this window itself
       if (granted || waiting.signal.aborted) return;
       waiting.abort();
-      request(locks, name, { steal: true }).then(grant, reject);
+      requestLock(locks, name, { steal: true }).then(grant, reject);
     });
   });
 }
 
-/** Asks for the lock and keeps it for the life of the window; null when `ifAvailable` finds it held. */
-function request(locks: LockManager, name: string, options: LockOptions): Promise<Hold | null> {
-  return new Promise<Hold | null>((resolve, reject) => {
-    const held = locks.request(name, { mode: "exclusive", ...options }, (lock) => {
-      if (!lock) {
-        resolve(null);
-        return null;
-      }
-      // rejects (with an AbortError) only when another window takes the lock
-      resolve({ lost: held });
-      return new Promise<never>(() => undefined);
-    });
-    // before the grant this is a refusal; after it, resolve has run and this does nothing
-    held.catch(reject);
-  });
+/** The start page's request, taken once: a later acquire asks for itself. */
+function takeEarlyHold(): Promise<LockHold | null> | undefined {
+  const boot = typeof window === "object" ? window.storeBoot : undefined;
+  const hold = boot?.hold;
+  delete boot?.hold;
+  return hold;
 }
 
 function lockManager(): LockManager | null {

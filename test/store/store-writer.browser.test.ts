@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { ImageClaimedError } from "../../src/platform/sql-store";
 import { browserImageStore, SET_ASIDE_PREFIX } from "../../src/platform/sql-wasm-browser";
+import { requestLock } from "../../src/platform/store-boot";
 import { acquireStoreLock, type StoreLock } from "../../src/platform/store-lock";
 
 const unique = (what: string) => `${what} ${crypto.randomUUID()}`;
@@ -66,6 +67,53 @@ describe("the store's lock", () => {
         throw new Error("a take-over does not wait");
       },
     });
+    expect(taking.held).toBe(true);
+    await expect.poll(() => first.held).toBe(false);
+  });
+});
+
+describe("the lock asked for by the start page", () => {
+  const early = (name: string) => requestLock(navigator.locks, name, { ifAvailable: true });
+
+  it("is the window's hold when it was free, also for a start that takes over", async () => {
+    const name = unique("lock");
+    const lock = await acquireStoreLock(
+      name,
+      { steal: true, heldElsewhere: () => expect.unreachable("the lock was free") },
+      early(name),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lock.held).toBe(true);
+    const { held = [], pending = [] } = await navigator.locks.query();
+    expect(held.filter((hold) => hold.name === name)).toHaveLength(1);
+    expect(pending.filter((hold) => hold.name === name)).toHaveLength(0);
+  });
+
+  it("found held elsewhere, leads to the wait and the take-over", async () => {
+    const name = unique("lock");
+    const first = await acquire(name).lock;
+    let offer: (takeOver: () => void) => void = () => undefined;
+    const offered = new Promise<() => void>((resolve) => {
+      offer = resolve;
+    });
+    const second = acquireStoreLock(
+      name,
+      { steal: false, heldElsewhere: (take) => offer(take) },
+      early(name),
+    );
+    (await offered)();
+    expect((await second).held).toBe(true);
+    await expect.poll(() => first.held).toBe(false);
+  });
+
+  it("found held elsewhere by a start that takes over, is taken without a wait", async () => {
+    const name = unique("lock");
+    const first = await acquire(name).lock;
+    const taking = await acquireStoreLock(
+      name,
+      { steal: true, heldElsewhere: () => expect.unreachable("a take-over does not wait") },
+      early(name),
+    );
     expect(taking.held).toBe(true);
     await expect.poll(() => first.held).toBe(false);
   });

@@ -4,8 +4,9 @@
  */
 import { root } from "../../strings";
 import { DEMO_SITE_ID } from "./app-constants";
+import { STORE_NAME } from "./store-name";
 
-export const STORE_NAME = "Roamlet";
+export { STORE_NAME };
 export const STORE_DESCRIPTION = "Roamlet database";
 export const STORE_SIZE_LIMIT = 4 * 1024 * 1024;
 /** The IndexedDB database of the protected site passwords, kept apart from the SQL image. */
