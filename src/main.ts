@@ -12,7 +12,7 @@ import { I18N, installTranslator } from "./libs/app/i18n";
 import { languageFromLocale } from "./libs/app/language";
 import { lockOnResume } from "./libs/app/resume-lock";
 import { createUserSession } from "./libs/app/session";
-import { demoSiteRecord } from "./models/site-model";
+import { demoSiteRecord } from "./models/site-record";
 import { changePage } from "./page-switch";
 import { platform } from "./platform";
 import { coverApp } from "./platform/app-cover";

@@ -2,13 +2,17 @@
 import { reportAppError } from "../libs/app/alerts";
 import type { AppContext } from "../libs/app/context";
 import { isOn } from "../libs/app/helpers";
-import { demoSiteRecord } from "../models/site-model";
+import { demoSiteRecord } from "../models/site-record";
 import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
 import { AppEnterView, type EnterContext } from "../views/splash/app-enter-view";
-import { type KeypadContext, KeypadView } from "../views/splash/keypad-view";
-import { LockOutView } from "../views/splash/lock-out-view";
+import type { KeypadContext } from "../views/splash/keypad-view";
+
+// The PIN and lock-out screens, with the PIN's hashing and the device unlock, are loaded only when
+// the app is locked: most starts never show them.
+const keypadView = () => import("../views/splash/keypad-view");
+const lockOutView = () => import("../views/splash/lock-out-view");
 
 export const LOCK_OUT_MS = 60_000;
 
@@ -65,6 +69,7 @@ async function start(ctx: SplashContext): Promise<void> {
   }
   if (isOn(settings.secure_app)) {
     const failures = Math.max(0, Math.trunc(Number(settings.pin_failures ?? 0)) || 0);
+    const { KeypadView } = await keypadView();
     ctx.router.changePage(new KeypadView(ctx, { count, pinHash: settings.secure_pin ?? "", failures }));
     return;
   }
@@ -84,6 +89,7 @@ async function locked(ctx: SplashContext): Promise<void> {
   const { locked_time: stored } = await ctx.db.settings(["locked_time"]);
   const lockedAt = Number(stored);
   const running = Boolean(stored) && Number.isFinite(lockedAt);
+  const { LockOutView } = await lockOutView();
   ctx.router.changePage(
     new LockOutView(ctx, () => (running ? lockOutLeft(lockedAt, ctx.session.getNow()) : 0)),
   );

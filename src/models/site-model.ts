@@ -16,52 +16,12 @@ import { pictures } from "../platform/pictures";
 import { LANG, type StringKey } from "../strings";
 import { definedOnly, errorText, type ModelErrorListener, ModelErrors } from "./model-events";
 import { isPanelAddress, isSiteId } from "./site-address";
+import { demoSiteRecord, newSiteRecord, type SiteRecord } from "./site-record";
 
-export interface SiteRecord {
-  id: string;
-  name: string;
-  username: string;
-  password: string;
-  address: string;
-  fixedip: boolean;
-  siteid: string;
-  encrypted: boolean;
-  order: number;
-  image: string;
-}
+export { demoSiteRecord, newSiteRecord, type SiteRecord };
 
 /** Values handed to `validate` and `save`; an order may come as text from a form. */
 export type SiteValues = Partial<Omit<SiteRecord, "order">> & { order?: OrderValue };
-
-export function demoSiteRecord(): SiteRecord {
-  return {
-    id: DEMO_SITE_ID,
-    name: LANG.demo_site,
-    username: "",
-    password: "",
-    address: "",
-    fixedip: false,
-    siteid: "0",
-    encrypted: false,
-    order: 0,
-    image: "",
-  };
-}
-
-export function newSiteRecord(): SiteRecord {
-  return {
-    id: "",
-    name: "",
-    username: "",
-    password: "",
-    address: "",
-    fixedip: false,
-    siteid: "",
-    encrypted: false,
-    order: 0,
-    image: "",
-  };
-}
 
 /** Checked in this order; the first broken rule gives the message. */
 const SITE_RULES: readonly [broken: (s: SiteRecord) => boolean, message: StringKey][] = [

@@ -12,10 +12,13 @@ export abstract class Screen {
   }
   private teardowns: Array<() => void> = [];
 
-  abstract template(): TemplateResult;
+  /** The screen's content: a template, or an element built ready (redrawn whole at each render). */
+  abstract template(): TemplateResult | HTMLElement;
 
   render(): void {
-    render(this.template(), this.el);
+    const view = this.template();
+    if (view instanceof HTMLElement) this.el.replaceChildren(view);
+    else render(view, this.el);
   }
 
   onDestroy(teardown: () => void): void {

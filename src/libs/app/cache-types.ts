@@ -3,7 +3,7 @@
 import type { AlertRecord, AreaRecord } from "../../models/area-model";
 import type { DoorRecord } from "../../models/door-model";
 import type { OutputRecord } from "../../models/output-model";
-import type { SiteRecord } from "../../models/site-model";
+import type { SiteRecord } from "../../models/site-record";
 import type { ZoneRecord } from "../../models/zone-model";
 
 export type { SiteRecord };

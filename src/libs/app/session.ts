@@ -4,7 +4,7 @@
  */
 
 import type { EntityReads } from "../../collections/all-entities";
-import { newSiteRecord } from "../../models/site-model";
+import { newSiteRecord } from "../../models/site-record";
 import { type AppLanguage, CAMERA_IDS } from "./app-constants";
 import type {
   AppData,
