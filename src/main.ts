@@ -3,6 +3,8 @@
  * string table and the router; the session exists before the router records its first route; on a
  * tablet the site rows are in the session before the side menu is first drawn.
  */
+
+import { START_READS } from "./controllers/splash";
 import { reportAppError } from "./libs/app/alerts";
 import { AppEvents } from "./libs/app/app-events";
 import { type AppContext, installAppContext } from "./libs/app/context";
@@ -25,7 +27,7 @@ import { installTransport } from "./platform/transport";
 import { workerOpener } from "./platform/worker-store";
 import { router } from "./router";
 import { route } from "./routes";
-import { backKeyWhileLocked, leaveFailedSites, openFirstScreen } from "./shell";
+import { backKeyWhileLocked, leaveFailedSites, openFirstScreen, SIDE_MENU_READS } from "./shell";
 import { becomeWriter, openStore, sayWhenTakenOver } from "./store-shell";
 import { LANG, useLanguage } from "./strings";
 
@@ -55,7 +57,9 @@ async function onDeviceReady(storeWorker: Promise<Worker>): Promise<void> {
   // the store is read only once this window writes it, so that it reads the image as it stands
   const lock = await becomeWriter({ acquire: acquireStoreWriter, coverApp, strings }, takeOverAsked());
   sayWhenTakenOver(lock, { dialogs: platform.dialogs, coverApp, reloadTakingOver });
-  const opening = openStore(async () => workerOpener(await storeWorker, lock), {
+  // the first screen's reads go with the open, so that they cost no trip to the worker of their own
+  const firstReads = [...(globals.IS_TABLET ? SIDE_MENU_READS : []), ...START_READS];
+  const opening = openStore(async () => workerOpener(await storeWorker, lock, firstReads), {
     dialogs: platform.dialogs,
     strings,
     now: () => new Date(),

@@ -5,6 +5,7 @@
 import type { AppContext, Dialogs } from "./libs/app/context";
 import { globals } from "./libs/app/globals";
 import { isOn } from "./libs/app/helpers";
+import type { StoreRead } from "./platform/store-protocol";
 
 export const APPLICATION_ERROR = "Application error";
 
@@ -32,10 +33,18 @@ export function leaveFailedSites(
   });
 }
 
+const SIDE_MENU_SETTINGS = ["show_demo"] as const;
+
+/** What the tablet's side menu reads; start-up asks for it with the store's open. */
+export const SIDE_MENU_READS: readonly StoreRead[] = [
+  { name: "allSites", args: [] },
+  { name: "settings", args: [SIDE_MENU_SETTINGS] },
+];
+
 /** The tablet side menu lists the sites from the session, so they are read before the first screen. */
 export async function preReadSideMenu(ctx: Pick<AppContext, "db" | "session" | "layout">): Promise<void> {
   if (!ctx.layout.isTablet) return;
-  const [sites, { show_demo }] = await Promise.all([ctx.db.allSites(), ctx.db.settings(["show_demo"])]);
+  const [sites, { show_demo }] = await Promise.all([ctx.db.allSites(), ctx.db.settings(SIDE_MENU_SETTINGS)]);
   ctx.session.dbCache = { sites, show_demo: isOn(show_demo) ? 1 : 0 };
 }
 

@@ -2,7 +2,9 @@
 import { reportAppError } from "../libs/app/alerts";
 import type { AppContext } from "../libs/app/context";
 import { isOn } from "../libs/app/helpers";
+import type { SettingKey } from "../libs/app/storage-keys";
 import { demoSiteRecord } from "../models/site-record";
+import type { StoreRead } from "../platform/store-protocol";
 import { route } from "../routes";
 import type { SectionActions } from "../screens";
 import { LANG } from "../strings";
@@ -54,12 +56,23 @@ async function lockOut(ctx: SplashContext, stored: string | undefined, now: numb
   return now - lockedAt < LOCK_OUT_MS ? lockedAt : null;
 }
 
+/** What the start route reads; start-up asks for it with the store's open (`START_READS`). */
+const START_SETTINGS = [
+  "secure_app",
+  "show_demo",
+  "secure_pin",
+  "read_terms",
+  "locked_time",
+  "pin_failures",
+] as const satisfies readonly SettingKey[];
+
+export const START_READS: readonly StoreRead[] = [
+  { name: "settings", args: [START_SETTINGS] },
+  { name: "countSites", args: [] },
+];
+
 async function start(ctx: SplashContext): Promise<void> {
-  // asked together: each is a trip to the store's worker on the way to the first screen
-  const [settings, count] = await Promise.all([
-    ctx.db.settings(["secure_app", "show_demo", "secure_pin", "read_terms", "locked_time", "pin_failures"]),
-    ctx.db.countSites(),
-  ]);
+  const [settings, count] = await Promise.all([ctx.db.settings(START_SETTINGS), ctx.db.countSites()]);
   const now = ctx.session.getNow();
   const lockedAt = await lockOut(ctx, settings.locked_time, now);
   if (lockedAt !== null) {

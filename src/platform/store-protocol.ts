@@ -5,8 +5,17 @@
  */
 import type { QueryName } from "../libs/app/database";
 
-export type StoreRequest = { id: number } & (
-  | { op: "open" }
+/** A query asked by name, with its arguments. */
+export interface StoreRead {
+  name: QueryName;
+  args: unknown[];
+}
+
+export type StoreRequest = { id: number } /**
+ * Opens the store, then runs `reads`: what the first screen reads, answered with the open (as
+ * `ReadOutcome`s in their order) so that they cost no trip of their own.
+ */ & (
+  | { op: "open"; reads?: StoreRead[] }
   | { op: "defaults" }
   /** The image as saved moves to a place of its own, named with this time (ISO text). */
   | { op: "setAside"; time: string }
@@ -22,6 +31,8 @@ export interface FailureText {
   name: string;
   message: string;
 }
+
+export type ReadOutcome = { ok: true; value: unknown } | { ok: false; error: FailureText };
 
 export type StoreAnswer =
   | { id: number; ok: true; value: unknown }

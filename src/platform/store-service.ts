@@ -4,7 +4,14 @@
 import type { SqlJsStatic } from "sql.js";
 import { openQueries, type StoreQueries } from "../libs/app/database";
 import { type ImageStore, warmEngine } from "./sql-store";
-import type { FailureText, LockLost, StoreAnswer, StoreRequest } from "./store-protocol";
+import type {
+  FailureText,
+  LockLost,
+  ReadOutcome,
+  StoreAnswer,
+  StoreRead,
+  StoreRequest,
+} from "./store-protocol";
 
 export interface StorePort {
   postMessage(message: StoreAnswer): void;
@@ -61,22 +68,32 @@ export function serveStore(port: StorePort, deps: StoreServiceDeps): void {
     return queries;
   };
 
+  const query = ({ name, args }: StoreRead): Promise<unknown> => {
+    const store = opened();
+    const run = store[name] as (...args: unknown[]) => Promise<unknown>;
+    return run.apply(store, args);
+  };
+
   async function run(request: StoreRequest): Promise<unknown> {
     switch (request.op) {
-      case "open":
+      case "open": {
         image ??= deps.image();
         queries = await openQueries({ image, loadSql: () => deps.engine, writer });
-        return undefined;
+        const outcomes = (request.reads ?? []).map((read) =>
+          query(read).then(
+            (value): ReadOutcome => ({ ok: true, value }),
+            (error: unknown): ReadOutcome => ({ ok: false, error: failureText(error) }),
+          ),
+        );
+        return Promise.all(outcomes);
+      }
       case "defaults":
         return opened().defaults;
       case "setAside":
         if (!image) throw new Error("the local store was never opened");
         return image.setAside(new Date(request.time));
-      case "query": {
-        const store = opened();
-        const query = store[request.name] as (...args: unknown[]) => Promise<unknown>;
-        return query.apply(store, request.args);
-      }
+      case "query":
+        return query(request);
     }
   }
 

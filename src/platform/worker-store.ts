@@ -18,7 +18,9 @@ import {
   type FailureText,
   type LockLost,
   QUERY_NAMES,
+  type ReadOutcome,
   type StoreAnswer,
+  type StoreRead,
   type StoreRequest,
 } from "./store-protocol";
 
@@ -78,18 +80,41 @@ function asker(port: ClientPort, lock: StoreLock): Ask {
     });
 }
 
+const readKey = (name: string, args: unknown[]) => JSON.stringify([name, args]);
+
 /**
  * The store behind the port, written while this window holds the lock; the passwords stay in this
- * window. Every query is a promise of the worker's answer.
+ * window. Every query is a promise of the worker's answer. `firstReads` are run with the open, and
+ * each is answered from there once, as long as they are the first queries asked: any other query
+ * drops those left, so no read answers with the store as it was before a write.
  */
-export function storeClient(port: ClientPort, lock: StoreLock, credentials: CredentialStore): StoreOpener {
+export function storeClient(
+  port: ClientPort,
+  lock: StoreLock,
+  credentials: CredentialStore,
+  firstReads: readonly StoreRead[] = [],
+): StoreOpener {
   const ask = asker(port, lock);
   return {
     async open() {
-      await ask({ op: "open" });
-      const queries = Object.fromEntries(
-        QUERY_NAMES.map((name) => [name, (...args: unknown[]) => ask({ op: "query", name, args })]),
-      ) as unknown as Omit<Queries, "defaults">;
+      const outcomes = (await ask({ op: "open", reads: [...firstReads] })) as ReadOutcome[] | undefined;
+      const early = new Map(firstReads.map(({ name, args }, i) => [readKey(name, args), outcomes?.[i]]));
+      const query = (name: StoreRead["name"]) => {
+        return (...args: unknown[]): Promise<unknown> => {
+          const key = readKey(name, args);
+          const outcome = early.get(key);
+          if (!outcome) {
+            early.clear();
+            return ask({ op: "query", name, args });
+          }
+          early.delete(key);
+          return outcome.ok ? Promise.resolve(outcome.value) : Promise.reject(revived(outcome.error));
+        };
+      };
+      const queries = Object.fromEntries(QUERY_NAMES.map((name) => [name, query(name)])) as unknown as Omit<
+        Queries,
+        "defaults"
+      >;
       const defaults = (ask({ op: "defaults" }) as Promise<boolean>).catch(() => false);
       return withPasswords({ ...queries, defaults }, credentials, lock);
     },
@@ -98,6 +123,7 @@ export function storeClient(port: ClientPort, lock: StoreLock, credentials: Cred
 }
 
 /** The store in its worker, with the passwords in this browser's protected storage. */
-export function workerOpener(worker: Worker, lock: StoreLock): StoreOpener {
-  return storeClient(worker, lock, createCredentialStore(browserSecretBackend(CREDENTIALS_NAME)));
+export function workerOpener(worker: Worker, lock: StoreLock, firstReads: readonly StoreRead[]): StoreOpener {
+  const credentials = createCredentialStore(browserSecretBackend(CREDENTIALS_NAME));
+  return storeClient(worker, lock, credentials, firstReads);
 }

@@ -3,7 +3,7 @@ import { StoreQueries } from "../../src/libs/app/database";
 import { createCredentialStore, memorySecretBackend } from "../../src/platform/credentials";
 import { NotWriterError, SqlImageError } from "../../src/platform/sql-store";
 import type { StoreLock } from "../../src/platform/store-lock";
-import { QUERY_NAMES } from "../../src/platform/store-protocol";
+import { QUERY_NAMES, type StoreRead } from "../../src/platform/store-protocol";
 import { type StorePort, serveStore } from "../../src/platform/store-service";
 import { type ClientPort, revived, storeClient } from "../../src/platform/worker-store";
 import { LANG, root, useLanguage } from "../../src/strings";
@@ -25,16 +25,24 @@ function lockOf() {
 }
 
 /** The store served at one end of a message channel and asked at the other, as window and worker do. */
-function connected(device: ReturnType<typeof memoryImage>, image = () => device.window()) {
+function connected(
+  device: ReturnType<typeof memoryImage>,
+  image = () => device.window(),
+  firstReads: StoreRead[] = [],
+) {
   const { port1, port2 } = new MessageChannel();
   serveStore(port2 as unknown as StorePort, { engine: loadSql(), image });
   const lock = lockOf();
-  const opener = storeClient(
-    port1 as unknown as ClientPort,
-    lock,
-    createCredentialStore(memorySecretBackend()),
-  );
-  return { opener, lock, close: () => port1.close() };
+  // what the window sent, by kind
+  const sent: string[] = [];
+  const port = port1 as unknown as ClientPort;
+  const post = port.postMessage.bind(port);
+  port.postMessage = (message) => {
+    sent.push("name" in message ? message.name : message.op);
+    post(message);
+  };
+  const opener = storeClient(port, lock, createCredentialStore(memorySecretBackend()), firstReads);
+  return { opener, lock, sent, close: () => port1.close() };
 }
 
 describe("the store across a message port", () => {
@@ -91,6 +99,33 @@ describe("the store across a message port", () => {
       expect(await db.setting("show_demo")).toBe("1");
       await db.credentials.set(site.id, "secret");
       expect(await db.credentials.get(site.id)).toBe("secret");
+    } finally {
+      close();
+    }
+  });
+
+  it("answers the first screen's reads with the open, each once, and none after another query", async () => {
+    const device = memoryImage();
+    const reads: StoreRead[] = [
+      { name: "settings", args: [["show_demo"]] },
+      { name: "countSites", args: [] },
+    ];
+    const { opener, sent, close } = connected(device, () => device.window(), reads);
+    try {
+      const db = await opener.open();
+      expect(await Promise.all([db.settings(["show_demo"]), db.countSites()])).toEqual([
+        { show_demo: "1" },
+        0,
+      ]);
+      expect(sent).toEqual(["open", "defaults"]);
+      expect(await db.countSites()).toBe(0);
+      expect(sent).toEqual(["open", "defaults", "countSites"]);
+
+      // a write before a first read is used: that read asks the store as it is now
+      const again = await opener.open();
+      await again.setSetting("show_demo", "0");
+      expect(await again.settings(["show_demo"])).toEqual({ show_demo: "0" });
+      expect(sent.slice(3)).toEqual(["open", "defaults", "setSetting", "settings"]);
     } finally {
       close();
     }
