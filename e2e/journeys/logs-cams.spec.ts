@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { swipe } from "../screens";
-import { doubleTap, openDemo, openDestination } from "./moves";
+import { autoRefreshOnByDoubleTap, openDemo, openDestination } from "./moves";
 import { expect, test } from "./trail";
 
 const shown = (page: Page) => page.locator("figure.cam-box:visible");
@@ -43,6 +43,5 @@ test("the demo site's logs, tab by tab, and its cameras: single, a swipe, the gr
 
   await page.getByRole("button", { name: root.grid_view }).click();
   await expect(shown(page)).toHaveCount(4);
-  await doubleTap(page, shown(page).first());
-  await expect(page.locator(".cam-auto-state")).toHaveText(root.auto_refresh_on);
+  await autoRefreshOnByDoubleTap(page, shown(page).first());
 });

@@ -114,3 +114,16 @@ export async function doubleTap(page: Page, element: Locator): Promise<void> {
   await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
   await page.touchscreen.tap(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
 }
+
+/**
+ * Auto-refresh switched on by a double tap on a picture. The page takes two taps for one only when
+ * they reach it within half a second of each other, which a busy machine may not manage: while the
+ * screen still says auto-refresh is off, the pair is tapped again.
+ */
+export async function autoRefreshOnByDoubleTap(page: Page, picture: Locator): Promise<void> {
+  const state = page.locator(".cam-auto-state");
+  await expect(async () => {
+    if ((await state.textContent())?.trim() !== root.auto_refresh_on) await doubleTap(page, picture);
+    await expect(state).toHaveText(root.auto_refresh_on, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}

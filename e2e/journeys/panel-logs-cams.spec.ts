@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { root } from "../../src/strings";
 import { dialog, swipe } from "../screens";
-import { doubleTap, openDestination } from "./moves";
+import { autoRefreshOnByDoubleTap, openDestination } from "./moves";
 import { closeSiteError, englishOf, fatesOf, ownPanel } from "./panel-truth";
 import { expect, test } from "./trail";
 
@@ -100,8 +100,7 @@ test.describe("a panel's logs and cameras", () => {
 
     // a double tap turns auto-refresh on: every 5 s each camera's picture is asked for again, and
     // camera 3's comes back
-    await doubleTap(page, shown);
-    await expect(page.locator(".cam-auto-state")).toHaveText(root.auto_refresh_on);
+    await autoRefreshOnByDoubleTap(page, shown);
     await expect(shown.locator("img")).toHaveAttribute("src", /^blob:/, { timeout: 15_000 });
     await expect(shown).not.toContainText(root.picture_failed);
     await expect.poll(() => pictures(1).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
