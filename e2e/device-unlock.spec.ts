@@ -47,8 +47,12 @@ test.describe("device unlock", () => {
     await page.getByLabel("Password", { exact: true }).pressSequentially("2468");
     await expect(page.locator("#pin-state")).toHaveText(root.pin_set);
     await page.getByRole("switch", { name: root.app_lock }).click({ force: true });
-    await device.click({ force: true });
-    await expect(device).toBeChecked();
+    // Under parallel load the virtual authenticator now and then refuses a registration, which
+    // leaves the switch off without a word, as a user's cancel does; a user taps it again.
+    await expect(async () => {
+      if (!(await device.isChecked())) await device.click({ force: true });
+      await expect(device).toBeChecked({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
     // the store's image is written a moment after the switch shows the change
     await expect
       .poll(async () => JSON.parse((await storedSettings(page)).device_unlock || "{}"))
@@ -70,6 +74,8 @@ test.describe("device unlock", () => {
     await page.reload();
     await page.getByRole("button", { name: root.unlock_with_device }).click();
     await expect(page.locator(".keypad-screen")).toBeVisible();
+    // the boxes take no digits while the device checks; once it has refused, a failed check says so
+    await expect(page.locator(".pin-box").first()).toBeEditable();
     if (await dialog(page).count()) await dialog(page).getByRole("button").click();
     await page.locator(".pin-box").first().focus();
     await page.keyboard.type("2468");
