@@ -130,12 +130,12 @@ function compileStartScriptsEagerly(): Plugin {
         const chunks = new Map(
           Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file]] : [])),
         );
-        const atStart = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-        for (const name of atStart) {
-          for (const imported of chunks.get(name)?.imports ?? []) {
-            if (!atStart.includes(imported)) atStart.push(imported);
-          }
-        }
+        // a set grows as it is walked, so this reaches every chunk imported statically from an entry
+        const atStart = new Set(
+          [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+        );
+        for (const name of atStart)
+          for (const imported of chunks.get(name)?.imports ?? []) atStart.add(imported);
         for (const name of atStart) {
           const chunk = chunks.get(name);
           if (chunk && !chunk.code.startsWith(COMPILE_ALL_MARK)) chunk.code = COMPILE_ALL_MARK + chunk.code;

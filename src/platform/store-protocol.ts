@@ -11,10 +11,11 @@ export interface StoreRead {
   args: unknown[];
 }
 
-export type StoreRequest = { id: number } /**
- * Opens the store, then runs `reads`: what the first screen reads, answered with the open (as
+/**
+ * `open` opens the store, then runs `reads`: what the first screen reads, answered with the open (as
  * `ReadOutcome`s in their order) so that they cost no trip of their own.
- */ & (
+ */
+export type StoreRequest = { id: number } & (
   | { op: "open"; reads?: StoreRead[] }
   | { op: "defaults" }
   /** The image as saved moves to a place of its own, named with this time (ISO text). */
