@@ -18,21 +18,6 @@ export interface SiteRecord {
   image: string;
 }
 
-export function demoSiteRecord(): SiteRecord {
-  return {
-    id: DEMO_SITE_ID,
-    name: LANG.demo_site,
-    username: "",
-    password: "",
-    address: "",
-    fixedip: false,
-    siteid: "0",
-    encrypted: false,
-    order: 0,
-    image: "",
-  };
-}
-
 export function newSiteRecord(): SiteRecord {
   return {
     id: "",
@@ -46,4 +31,8 @@ export function newSiteRecord(): SiteRecord {
     order: 0,
     image: "",
   };
+}
+
+export function demoSiteRecord(): SiteRecord {
+  return { ...newSiteRecord(), id: DEMO_SITE_ID, name: LANG.demo_site, siteid: "0" };
 }
